@@ -1,0 +1,30 @@
+import Constants from 'expo-constants';
+
+// The one place that reads the build configuration; everything else imports from here.
+type Extra = {
+  apiUrl?: unknown;
+  apiKey?: unknown;
+  androidDownloadUrl?: unknown;
+  minimumAppVersion?: unknown;
+  updateMessage?: unknown;
+  forceUpdate?: unknown;
+};
+
+const expoConfig = Constants.expoConfig;
+const extra: Extra = (expoConfig?.extra as Extra | undefined) ?? {};
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+export const appConfig = {
+  apiUrl: text(extra.apiUrl),
+  apiKey: text(extra.apiKey),
+  androidDownloadUrl: text(extra.androidDownloadUrl),
+  minimumAppVersion: text(extra.minimumAppVersion),
+  updateMessage: text(extra.updateMessage),
+  forceUpdate: extra.forceUpdate === true || extra.forceUpdate === 'true',
+  name: expoConfig?.name ?? 'Fenmoor',
+  version: expoConfig?.version ?? '1.0.0',
+  slug: expoConfig?.slug ?? 'fenmoor',
+} as const;
+
+export type AppConfig = typeof appConfig;
