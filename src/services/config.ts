@@ -27,4 +27,11 @@ export const appConfig = {
   slug: expoConfig?.slug ?? 'fenmoor',
 } as const;
 
+// The https return address of the sign-in proxy service; incoming links under its host count as the app's own.
+export const SIGN_IN_PROXY_URL = 'https://auth.fenmoor.app/@fenmoor/fenmoor-mobile';
+export const SIGN_IN_PROXY_HOST = 'auth.fenmoor.app';
+
+// Links that come from the development shell, never the app's own.
+export const DEV_SHELL_SCHEMES = ['exp://', 'exps://'] as const;
+
 export type AppConfig = typeof appConfig;
