@@ -15,11 +15,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   android: {
     package: 'com.fenmoor.mobile',
     adaptiveIcon: {
@@ -33,7 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     favicon: './assets/icon.png',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-localization', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-web-browser',
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 160, backgroundColor: '#ffffff' }],
+  ],
   extra: {
     apiUrl: env('FENMOOR_API_URL'),
     apiKey: env('FENMOOR_API_KEY'),

@@ -18,6 +18,8 @@ export type Reply = {
   delayMs?: number;
   /** Never answer (the request hangs until the server closes). */
   hang?: boolean;
+  /** Close the connection without answering: the client sees a network failure. */
+  drop?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -67,6 +69,10 @@ export async function startTestServer(port = 0): Promise<TestServer> {
           ? await route(recorded)
           : route
         : { status: 404, body: { error: 'Not found' } };
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       if (reply.hang) {
         open.add(res);
         return;

@@ -1,0 +1,164 @@
+import { i18n, toIntlLocale } from '../i18n';
+
+export type FormatCurrencyOptions = {
+  minimumFractionDigits?: number;
+  maximumFractionDigits?: number;
+  showSymbol?: boolean;
+  locale?: string;
+};
+
+export type FormatTransactionAmountOptions = {
+  showOriginal?: boolean;
+  minimumFractionDigits?: number;
+  maximumFractionDigits?: number;
+};
+
+type AmountValue = number | string | null | undefined;
+
+/** The workspace fields that decide the reporting currency. */
+export type ReportingWorkspace = {
+  reportingCurrencyCode?: string | null;
+  reporting_currency_code?: string | null;
+  currencyCode?: string | null;
+  currency?: string | null;
+};
+
+/** The transaction fields that decide how its amount is shown. */
+export type TransactionAmounts = {
+  amount?: AmountValue;
+  currencyCode?: string | null;
+  reportingAmount?: AmountValue;
+  reportingCurrencyCode?: string | null;
+  exchangeRate?: AmountValue;
+};
+
+export type DisplayAmount = {
+  amount: AmountValue;
+  currencyCode: string | undefined;
+  originalAmount?: AmountValue;
+  originalCurrencyCode?: string | undefined;
+  exchangeRate?: AmountValue;
+};
+
+// Amounts follow the app's language when the caller names no locale.
+function appLocale(): string {
+  return toIntlLocale(i18n.language || 'en');
+}
+
+// Plain number conversion: text with thousands separators is not a number here.
+function toFiniteNumber(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+function isNonZero(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  const number = Number(value);
+  return Number.isFinite(number) && number !== 0;
+}
+
+export function formatCurrency(
+  amount: unknown,
+  currency: string = 'TZS',
+  options: FormatCurrencyOptions = {},
+): string {
+  const { minimumFractionDigits = 0, maximumFractionDigits = 2, showSymbol = true, locale } = options;
+  const value = toFiniteNumber(amount);
+  try {
+    return new Intl.NumberFormat(locale ?? appLocale(), {
+      ...(showSymbol ? { style: 'currency', currency } : { style: 'decimal' }),
+      minimumFractionDigits,
+      maximumFractionDigits,
+    }).format(value);
+  } catch {
+    // toFixed itself throws outside 0 to 100 digits, and this is the fallback.
+    const digits = Math.min(Math.max(Math.trunc(Number(maximumFractionDigits)) || 0, 0), 100);
+    return `${currency} ${value.toFixed(digits)}`;
+  }
+}
+
+export function getReportingCurrencyCode(workspace: ReportingWorkspace | null | undefined): string {
+  return (
+    workspace?.reportingCurrencyCode ||
+    workspace?.reporting_currency_code ||
+    workspace?.currencyCode ||
+    workspace?.currency ||
+    'TZS'
+  );
+}
+
+export function getTransactionDisplayAmount(
+  transaction: TransactionAmounts,
+  workspace: ReportingWorkspace | null | undefined,
+): DisplayAmount {
+  const code = getReportingCurrencyCode(workspace);
+  if (transaction.currencyCode === code) return { amount: transaction.amount, currencyCode: code };
+
+  const reportingAmount = transaction.reportingAmount;
+  if (
+    reportingAmount === null ||
+    reportingAmount === undefined ||
+    transaction.reportingCurrencyCode !== code
+  ) {
+    return { amount: transaction.amount, currencyCode: transaction.currencyCode ?? undefined };
+  }
+
+  const display: DisplayAmount = {
+    amount: reportingAmount,
+    currencyCode: code,
+    originalAmount: transaction.amount,
+    originalCurrencyCode: transaction.currencyCode ?? undefined,
+  };
+  if (isNonZero(transaction.exchangeRate)) display.exchangeRate = transaction.exchangeRate;
+  return display;
+}
+
+// In the reporting currency when the server converted it, with the transaction's own amount in brackets.
+export function formatTransactionAmount(
+  transaction: TransactionAmounts,
+  workspace: ReportingWorkspace | null | undefined,
+  options: FormatTransactionAmountOptions = {},
+): string {
+  const { showOriginal, minimumFractionDigits = 0, maximumFractionDigits = 2 } = options;
+  const bounds = { minimumFractionDigits, maximumFractionDigits };
+  const display = getTransactionDisplayAmount(transaction, workspace);
+  const shown = formatCurrency(display.amount, display.currencyCode, bounds);
+
+  if (
+    (showOriginal ?? true) &&
+    isNonZero(display.originalAmount) &&
+    display.originalCurrencyCode &&
+    display.originalCurrencyCode !== display.currencyCode
+  ) {
+    return `${shown} (${formatCurrency(display.originalAmount, display.originalCurrencyCode, bounds)})`;
+  }
+  return shown;
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+// Runs on every keystroke of an amount field; its own output passes through unchanged.
+export function handleAmountInputChange(text: unknown): string {
+  const cleaned = String(text ?? '').replace(/[^0-9.]/g, '');
+  if (cleaned === '') return '';
+
+  const point = cleaned.indexOf('.');
+  if (point === -1) return groupThousands(cleaned);
+
+  const integerPart = cleaned.slice(0, point);
+  const decimals = cleaned
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, 2);
+  if (integerPart === '' && decimals === '') return '0.';
+  return `${groupThousands(integerPart)}.${decimals}`;
+}
+
+// Reads the masked text back into the number that is sent to the server.
+export function parseCurrencyInput(text: unknown): number {
+  if (typeof text !== 'string' || text === '') return 0;
+  const parsed = parseFloat(text.replace(/[^0-9.-]/g, ''));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
