@@ -1,0 +1,143 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View, type AlertButton, type AlertOptions } from 'react-native';
+
+import { theme } from '../theme';
+import { Text } from '../theme/outfit';
+
+export type { AlertButton, AlertOptions };
+
+// react-native-web's Alert.alert does nothing, so the browser gets a dialog drawn in the page.
+// Calls land in a module-level queue that the one AlertHost near the root shows, oldest first.
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+}
+
+let pending: readonly PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setPending(next: readonly PendingAlert[]): void {
+  pending = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function getPending(): readonly PendingAlert[] {
+  return pending;
+}
+
+// Returns false when the alert had already closed, so a second quick press runs nothing twice.
+function close(id: number): boolean {
+  if (!pending.some((entry) => entry.id === id)) return false;
+  setPending(pending.filter((entry) => entry.id !== id));
+  return true;
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  // Like the phone, an alert without buttons gets a single OK; an empty list counts as none so
+  // that the dialog can always be closed.
+  const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+  setPending([...pending, { id: nextId++, title, message, buttons: shown, options }]);
+}
+
+export const alert = showAlert;
+
+export const Alert = { alert: showAlert };
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, getPending, getPending)[0];
+  if (!current) return null;
+
+  const handleDismiss = () => {
+    if (!current.options?.cancelable) return;
+    if (close(current.id)) current.options.onDismiss?.();
+  };
+
+  const handlePress = (button: AlertButton) => {
+    if (close(current.id)) button.onPress?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={handleDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={handleDismiss} accessible={false} />
+        <View style={styles.dialog} role="alertdialog" aria-modal>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                onPress={() => handlePress(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    padding: theme.spacing.lg,
+    paddingBottom: theme.spacing.md,
+    borderRadius: theme.borderRadius.lg,
+    backgroundColor: theme.colors.background,
+    ...theme.shadows.xl,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: theme.colors.textPrimary },
+  message: { marginTop: theme.spacing.sm, fontSize: 15, lineHeight: 22, color: theme.colors.textSecondary },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: theme.spacing.xs,
+    marginTop: theme.spacing.md,
+  },
+  button: {
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm + 2,
+    borderRadius: theme.borderRadius.md,
+  },
+  buttonPressed: { backgroundColor: theme.colors.muted },
+  buttonText: { fontSize: 15, fontWeight: '600', color: theme.colors.primary },
+  cancelText: { color: theme.colors.textSecondary },
+  destructiveText: { color: theme.colors.destructive },
+});

@@ -1,0 +1,93 @@
+import { fonts, textStyle } from './fonts';
+
+// Six lower-case hex digits each: screens append two more digits of opacity to get a tint.
+const colors = {
+  primary: '#22c55e',
+  primaryLight: '#4ade80',
+  primaryDark: '#16a34a',
+  secondary: '#34d399',
+  secondaryLight: '#6ee7b7',
+  secondaryDark: '#10b981',
+  success: '#22c55e',
+  successLight: '#4ade80',
+  successDark: '#16a34a',
+  warning: '#f59e0b',
+  warningLight: '#fbbf24',
+  warningDark: '#d97706',
+  destructive: '#ef4444',
+  destructiveLight: '#f87171',
+  destructiveDark: '#dc2626',
+  info: '#3b82f6',
+  infoLight: '#60a5fa',
+  infoDark: '#2563eb',
+  background: '#ffffff',
+  backgroundDark: '#000000',
+  card: '#ffffff',
+  cardDark: '#141414',
+  muted: '#f5f5f5',
+  mutedDark: '#0f1f17',
+  textPrimary: '#1a1a1a',
+  textPrimaryDark: '#f5f5f5',
+  textSecondary: '#737373',
+  textSecondaryDark: '#b3b3b3',
+  textMuted: '#737373',
+  textMutedDark: '#b3b3b3',
+  border: '#e5e5e5',
+  borderDark: '#333333',
+  borderInput: '#e5e5e5',
+  borderInputDark: '#2d4a3a',
+  income: '#22c55e',
+  incomeLight: '#4ade80',
+  expense: '#ef4444',
+  expenseLight: '#f87171',
+} as const;
+
+const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
+
+const borderRadius = { sm: 4, md: 8, lg: 12, xl: 16, full: 9999 } as const;
+
+const typography = {
+  h1: { fontFamily: fonts.bold, fontSize: 32, fontWeight: '700', lineHeight: 40 },
+  h2: { fontFamily: fonts.bold, fontSize: 24, fontWeight: '700', lineHeight: 32 },
+  h3: { fontFamily: fonts.semiBold, fontSize: 20, fontWeight: '600', lineHeight: 28 },
+  h4: { fontFamily: fonts.semiBold, fontSize: 18, fontWeight: '600', lineHeight: 24 },
+  body: { fontFamily: fonts.regular, fontSize: 16, fontWeight: '400', lineHeight: 24 },
+  bodySmall: { fontFamily: fonts.regular, fontSize: 14, fontWeight: '400', lineHeight: 20 },
+  caption: { fontFamily: fonts.regular, fontSize: 12, fontWeight: '400', lineHeight: 16 },
+} as const;
+
+function shadow(height: number, shadowOpacity: number, shadowRadius: number, elevation: number) {
+  return { shadowColor: '#000', shadowOffset: { width: 0, height }, shadowOpacity, shadowRadius, elevation };
+}
+
+const shadows = {
+  sm: shadow(1, 0.1, 2, 2),
+  md: shadow(2, 0.1, 4, 3),
+  lg: shadow(4, 0.15, 8, 5),
+  xl: shadow(8, 0.2, 16, 8),
+};
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const member of Object.values(value)) {
+    if (member && typeof member === 'object' && !Object.isFrozen(member)) deepFreeze(member);
+  }
+  return Object.freeze(value);
+}
+
+export type ThemeColor = keyof typeof colors;
+
+// Built once and frozen: a screen that wrote into a shared style would change every other screen.
+export const theme = deepFreeze({
+  colors,
+  spacing,
+  borderRadius,
+  typography,
+  shadows,
+  fonts,
+  textStyle,
+});
+
+export type Theme = typeof theme;
+
+export { fonts, outfitFontAssets, textStyle } from './fonts';
+export type { FontFace } from './fonts';
