@@ -1,0 +1,122 @@
+// Builds the web app against the local API, serves both from one origin and runs the journeys in
+// Debian's Chromium. Writes {passed, failed} to $E2E_SUMMARY for the test script's closing line.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const summaryFile = process.env.E2E_SUMMARY ?? join(root, 'e2e-results', 'e2e.json');
+const inCi = process.env.CI === 'true' || process.env.CI === '1';
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return null;
+}
+
+function writeSummary(passed, failed) {
+  writeFileSync(summaryFile, JSON.stringify({ passed, failed }));
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(url, child) {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('The local API exited before it was ready');
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The local API did not answer at ${url}`);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  if (inCi) {
+    console.error('✖ No Chromium found (PATH or CHROMIUM_PATH): the end-to-end journeys cannot run in CI.');
+    writeSummary(0, 1);
+    process.exit(1);
+  }
+  console.log('⚠ Skipping the end-to-end journeys: no Chromium on PATH and CHROMIUM_PATH is not set.');
+  writeSummary(0, 0);
+  process.exit(0);
+}
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const distDir = join(root, 'dist-e2e');
+
+console.log(`Building the web app for ${origin}/api ...`);
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', FENMOOR_API_URL: `${origin}/api`, CI: '1' },
+});
+if (build.status !== 0) {
+  writeSummary(0, 1);
+  process.exit(1);
+}
+
+const api = spawn(
+  'npx',
+  ['tsx', 'local-api/src/main.ts', '--port', String(port), '--static', distDir, '--control'],
+  { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
+);
+const stopApi = () => {
+  try {
+    process.kill(-api.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopApi);
+
+let exitCode = 1;
+try {
+  await waitForHealth(`${origin}/api/health`, api);
+  const reportFile = join(root, 'e2e-results', 'playwright.json');
+  const run = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile },
+  });
+  exitCode = run.status ?? 1;
+  if (existsSync(reportFile)) {
+    const { stats } = JSON.parse(readFileSync(reportFile, 'utf8'));
+    writeSummary(stats.expected + stats.flaky, stats.unexpected);
+  } else {
+    writeSummary(0, 1);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  writeSummary(0, 1);
+} finally {
+  stopApi();
+}
+process.exit(exitCode);
