@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     androidDownloadUrl: env('FENMOOR_ANDROID_DOWNLOAD_URL'),
     minimumAppVersion: env('FENMOOR_MINIMUM_APP_VERSION'),
     updateMessage: env('FENMOOR_UPDATE_MESSAGE'),
-    forceUpdate: env('FENMOOR_FORCE_UPDATE') === 'true' || env('FENMOOR_FORCE_UPDATE') === '1',
+    // Unset stays unset: the update dialog treats anything but an explicit false as forced.
+    forceUpdate:
+      env('FENMOOR_FORCE_UPDATE') === undefined ? undefined : env('FENMOOR_FORCE_UPDATE') !== 'false',
   },
 });

@@ -21,7 +21,8 @@ export const appConfig = {
   androidDownloadUrl: text(extra.androidDownloadUrl),
   minimumAppVersion: text(extra.minimumAppVersion),
   updateMessage: text(extra.updateMessage),
-  forceUpdate: extra.forceUpdate === true || extra.forceUpdate === 'true',
+  // Only an explicit false turns the force notice off.
+  forceUpdate: extra.forceUpdate === false || extra.forceUpdate === 'false' ? false : true,
   name: expoConfig?.name ?? 'Fenmoor',
   version: expoConfig?.version ?? '1.0.0',
   slug: expoConfig?.slug ?? 'fenmoor',

@@ -1,0 +1,87 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../context/AuthContext';
+import { useAppTranslation } from '../i18n';
+import PinLoginScreen from '../screens/auth/PinLoginScreen';
+import { fonts, theme } from '../theme';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from '../theme/widgets';
+import AuthStack from './AuthStack';
+import { signedInRoutes } from './routes';
+import { SCREEN_BACKGROUND } from './styles';
+import type { RootStackParamList } from './types';
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+const stackHeader: StackNavigationOptions = {
+  headerStyle: {
+    backgroundColor: theme.colors.primary,
+    height: 60,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 0,
+  },
+  headerStatusBarHeight: 0,
+  headerTintColor: '#fff',
+  headerTitleStyle: { fontFamily: fonts.semiBold, color: '#fff' },
+};
+
+export default function AppNavigator() {
+  const { isAuthenticated, loading, isLocked, needsPinSetup, logout } = useAuth();
+  const { t } = useAppTranslation();
+
+  if (loading) {
+    return (
+      <SafeAreaView edges={['top', 'bottom']} style={styles.loading}>
+        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="loading" />
+      </SafeAreaView>
+    );
+  }
+
+  if (isAuthenticated && needsPinSetup) {
+    return (
+      <>
+        <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+        <PinLoginScreen mode="setup" />
+      </>
+    );
+  }
+
+  const locked = isAuthenticated && isLocked;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} pointerEvents={locked ? 'none' : 'auto'} testID="root-stack">
+        <RootStack.Navigator screenOptions={stackHeader}>
+          {isAuthenticated ? (
+            signedInRoutes.map((route) => (
+              <RootStack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component}
+                options={{
+                  headerShown: route.titleKey !== undefined,
+                  title: route.titleKey ? t(route.titleKey) : undefined,
+                  presentation: route.modal ? 'modal' : 'card',
+                }}
+              />
+            ))
+          ) : (
+            <RootStack.Screen name="Auth" component={AuthStack} options={{ headerShown: false }} />
+          )}
+        </RootStack.Navigator>
+      </View>
+      {locked ? (
+        <View style={styles.lockOverlay} testID="lock-overlay">
+          <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+          <PinLoginScreen mode="unlock" onForgot={logout} onSwitchUser={logout} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SCREEN_BACKGROUND },
+  lockOverlay: { ...StyleSheet.absoluteFill, zIndex: 50, backgroundColor: '#ffffff' },
+});
