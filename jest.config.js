@@ -5,7 +5,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest/setup-native-mocks.ts'],
+      setupFiles: ['<rootDir>/jest/setup-native-mocks.ts', 'react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-http.ts'],
     },
     {

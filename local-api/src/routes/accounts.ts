@@ -1,0 +1,102 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, memberWorkspace, scopedRecord, type ApiContext } from '../context';
+import { serializeAccount } from '../finance';
+import {
+  amountField,
+  bodyObject,
+  conflict,
+  optionalBoolean,
+  optionalText,
+  queryFlag,
+  requiredText,
+  type Body,
+} from '../http';
+import type { AccountRecord } from '../store';
+import { currencyCodeField } from './workspaces';
+
+function accountFields(ctx: ApiContext, body: Body) {
+  return {
+    name: requiredText(body, 'name').trim(),
+    type: requiredText(body, 'type').trim(),
+    currencyCode: currencyCodeField(ctx, body.currencyCode ?? 'TZS'),
+    accountNumber: optionalText(body, 'accountNumber'),
+    bankName: optionalText(body, 'bankName'),
+    notes: optionalText(body, 'notes'),
+    // Liabilities may open below zero.
+    initialBalance: body.initialBalance === undefined ? 0 : amountField(body, 'initialBalance', 'any'),
+  };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext) {
+  app.get<{ Params: { workspaceId: string }; Querystring: Record<string, string> }>(
+    '/accounts/workspace/:workspaceId',
+    async (request) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+      const active = queryFlag(request.query.isActive);
+      const accounts = ctx.db.accounts.filter(
+        (account) => account.workspaceId === workspace.id && (active === null || account.isActive === active),
+      );
+      return { accounts: accounts.map((account) => serializeAccount(ctx.db, account)) };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/accounts/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const account = scopedRecord(ctx, user, ctx.db.accounts, request.params.id, 'Account');
+    return { account: serializeAccount(ctx.db, account) };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>(
+    '/accounts/workspace/:workspaceId',
+    async (request, reply) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+      const body = bodyObject(request.body);
+      const now = ctx.now().toISOString();
+      const account: AccountRecord = {
+        id: randomUUID(),
+        workspaceId: workspace.id,
+        ...accountFields(ctx, body),
+        isActive: optionalBoolean(body, 'isActive') ?? true,
+        createdAt: now,
+        updatedAt: now,
+      };
+      ctx.db.accounts.push(account);
+      return reply.code(201).send({ account: serializeAccount(ctx.db, account) });
+    },
+  );
+
+  app.put<{ Params: { id: string } }>('/accounts/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const account = scopedRecord(ctx, user, ctx.db.accounts, request.params.id, 'Account');
+    const body = bodyObject(request.body);
+    const fields = accountFields(ctx, { initialBalance: account.initialBalance, ...body });
+    Object.assign(account, fields, {
+      isActive: optionalBoolean(body, 'isActive') ?? account.isActive,
+      updatedAt: ctx.now().toISOString(),
+    });
+    return { account: serializeAccount(ctx.db, account) };
+  });
+
+  // An account with history is refused rather than leaving transactions pointing nowhere.
+  app.delete<{ Params: { id: string } }>('/accounts/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const account = scopedRecord(ctx, user, ctx.db.accounts, request.params.id, 'Account');
+    const used = ctx.db.transactions.some(
+      (entry) => entry.sourceAccountId === account.id || entry.destinationAccountId === account.id,
+    );
+    if (used) {
+      throw conflict('This account has transactions. Mark it inactive instead of deleting it.');
+    }
+    for (const entry of [...ctx.db.recurring, ...ctx.db.loans]) {
+      if (entry.sourceAccountId === account.id) entry.sourceAccountId = null;
+      if (entry.destinationAccountId === account.id) entry.destinationAccountId = null;
+    }
+    ctx.db.accounts = ctx.db.accounts.filter((entry) => entry !== account);
+    return { message: 'Account deleted' };
+  });
+}

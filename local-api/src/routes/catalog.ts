@@ -1,0 +1,219 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, memberWorkspace, roleIn, scopedRecord, type ApiContext } from '../context';
+import { categoryTree, exchangeRate, serializeCategory, serializeTag } from '../finance';
+import {
+  badRequest,
+  bodyObject,
+  conflict,
+  forbidden,
+  notFound,
+  oneOf,
+  optionalId,
+  optionalText,
+  requiredText,
+  type Body,
+} from '../http';
+import type { CategoryRecord, UserRecord } from '../store';
+
+const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+// The shared system list is readable by anyone signed in; workspace categories only by members.
+function visibleCategory(ctx: ApiContext, user: UserRecord, id: string): CategoryRecord {
+  const category = ctx.db.categories.find((entry) => entry.id === id);
+  if (!category || (category.workspaceId && !roleIn(ctx, user.id, category.workspaceId))) {
+    throw notFound('Category');
+  }
+  return category;
+}
+
+function ownCategory(ctx: ApiContext, user: UserRecord, id: string): CategoryRecord {
+  const category = visibleCategory(ctx, user, id);
+  if (!category.workspaceId) throw forbidden('System categories cannot be changed');
+  return category;
+}
+
+function tagFields(body: Body) {
+  const name = requiredText(body, 'name').trim();
+  const color = body.color === undefined || body.color === null ? '#3b82f6' : body.color;
+  if (typeof color !== 'string' || !HEX_COLOR.test(color))
+    throw badRequest('color must be a hex colour code');
+  return { name, description: optionalText(body, 'description')?.trim() ?? null, color };
+}
+
+function currencyCode(value: unknown): string {
+  return typeof value === 'string' ? value.trim().toUpperCase() : '';
+}
+
+export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
+  app.get<{ Params: { workspaceId: string } }>('/categories/workspace/:workspaceId', async (request) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    return { categories: categoryTree(ctx.db, workspace.id) };
+  });
+
+  app.get<{ Params: { id: string } }>('/categories/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const category = visibleCategory(ctx, user, request.params.id);
+    const children = ctx.db.categories
+      .filter((entry) => entry.parentId === category.id)
+      .map((entry) => serializeCategory(entry));
+    return { category: { ...serializeCategory(category), children } };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>(
+    '/categories/workspace/:workspaceId',
+    async (request, reply) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId, true);
+      const body = bodyObject(request.body);
+      const parentId = optionalId(body, 'parentId');
+      if (parentId) visibleCategory(ctx, user, parentId);
+      const category: CategoryRecord = {
+        id: randomUUID(),
+        workspaceId: workspace.id,
+        parentId,
+        name: requiredText(body, 'name').trim(),
+        type: oneOf(body, 'type', ['expense', 'income'] as const),
+        color: optionalText(body, 'color'),
+        icon: optionalText(body, 'icon'),
+      };
+      ctx.db.categories.push(category);
+      return reply.code(201).send({ category: serializeCategory(category) });
+    },
+  );
+
+  app.put<{ Params: { id: string } }>('/categories/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const category = ownCategory(ctx, user, request.params.id);
+    const body = bodyObject(request.body);
+    category.name = requiredText(body, 'name').trim();
+    category.type = oneOf(body, 'type', ['expense', 'income'] as const, category.type);
+    return { category: serializeCategory(category) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/categories/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const category = ownCategory(ctx, user, request.params.id);
+    if (ctx.db.categories.some((entry) => entry.parentId === category.id)) {
+      throw conflict('Delete the sub-categories first');
+    }
+    ctx.db.categories = ctx.db.categories.filter((entry) => entry !== category);
+    for (const list of [
+      ctx.db.transactions,
+      ctx.db.items,
+      ctx.db.budgets,
+      ctx.db.goals,
+      ctx.db.bills,
+      ctx.db.recurring,
+    ]) {
+      for (const entry of list as Array<{ categoryId: string | null }>) {
+        if (entry.categoryId === category.id) entry.categoryId = null;
+      }
+    }
+    return { message: 'Category deleted' };
+  });
+
+  app.get<{ Params: { workspaceId: string } }>('/tags/workspace/:workspaceId', async (request) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const tags = ctx.db.tags.filter((tag) => tag.workspaceId === workspace.id);
+    return { tags: tags.map((tag) => serializeTag(ctx.db, tag)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/tags/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    return { tag: serializeTag(ctx.db, scopedRecord(ctx, user, ctx.db.tags, request.params.id, 'Tag')) };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>('/tags/workspace/:workspaceId', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const fields = tagFields(bodyObject(request.body));
+    if (
+      ctx.db.tags.some(
+        (tag) => tag.workspaceId === workspace.id && tag.name.toLowerCase() === fields.name.toLowerCase(),
+      )
+    ) {
+      throw conflict('A tag with this name already exists');
+    }
+    const now = ctx.now().toISOString();
+    const tag = { id: randomUUID(), workspaceId: workspace.id, ...fields, createdAt: now, updatedAt: now };
+    ctx.db.tags.push(tag);
+    return reply.code(201).send({ tag: serializeTag(ctx.db, tag) });
+  });
+
+  app.put<{ Params: { id: string } }>('/tags/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const tag = scopedRecord(ctx, user, ctx.db.tags, request.params.id, 'Tag');
+    const fields = tagFields(bodyObject(request.body));
+    const clash = ctx.db.tags.some(
+      (entry) =>
+        entry !== tag &&
+        entry.workspaceId === tag.workspaceId &&
+        entry.name.toLowerCase() === fields.name.toLowerCase(),
+    );
+    if (clash) throw conflict('A tag with this name already exists');
+    Object.assign(tag, fields, { updatedAt: ctx.now().toISOString() });
+    return { tag: serializeTag(ctx.db, tag) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/tags/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const tag = scopedRecord(ctx, user, ctx.db.tags, request.params.id, 'Tag');
+    ctx.db.tags = ctx.db.tags.filter((entry) => entry !== tag);
+    for (const transaction of ctx.db.transactions) {
+      transaction.tagIds = transaction.tagIds.filter((tagId) => tagId !== tag.id);
+    }
+    return { message: 'Tag deleted' };
+  });
+
+  app.get('/units', async (request) => {
+    currentUser(ctx, request);
+    return { units: ctx.db.units.map((unit) => ({ ...unit })) };
+  });
+
+  const publicCurrency = (code: string) => {
+    const currency = ctx.db.currencies.find((entry) => entry.code === code);
+    return currency ? { code: currency.code, name: currency.name, symbol: currency.symbol } : null;
+  };
+
+  app.get('/currencies', async (request) => {
+    currentUser(ctx, request);
+    return { currencies: ctx.db.currencies.map((currency) => publicCurrency(currency.code)) };
+  });
+
+  app.get<{ Querystring: Record<string, string> }>('/currencies/exchange-rate', async (request) => {
+    currentUser(ctx, request);
+    const from = currencyCode(request.query.from);
+    const to = currencyCode(request.query.to);
+    const rate = exchangeRate(ctx.db, from, to);
+    if (rate === null) throw badRequest('from and to must be supported currency codes');
+    return { from, to, rate, date: request.query.date ?? ctx.db.ratesUpdatedAt };
+  });
+
+  app.get<{ Querystring: Record<string, string> }>('/currencies/exchange-rates', async (request) => {
+    currentUser(ctx, request);
+    const base = currencyCode(request.query.baseCurrency) || 'USD';
+    if (!publicCurrency(base)) throw badRequest('baseCurrency must be a supported currency code');
+    const rates = Object.fromEntries(
+      ctx.db.currencies.map((currency) => [currency.code, exchangeRate(ctx.db, base, currency.code)]),
+    );
+    return { baseCurrency: base, date: request.query.date ?? ctx.db.ratesUpdatedAt, rates };
+  });
+
+  app.post('/currencies/refresh-rates', async (request) => {
+    currentUser(ctx, request);
+    ctx.db.ratesUpdatedAt = ctx.now().toISOString();
+    return { message: 'Exchange rates are up to date', updatedAt: ctx.db.ratesUpdatedAt };
+  });
+
+  app.get<{ Params: { code: string } }>('/currencies/:code', async (request) => {
+    currentUser(ctx, request);
+    const currency = publicCurrency(currencyCode(request.params.code));
+    if (!currency) throw notFound('Currency');
+    return { currency };
+  });
+}

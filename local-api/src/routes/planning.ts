@@ -1,0 +1,199 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, memberWorkspace, scopedRecord, type ApiContext } from '../context';
+import { goalCurrentAmount, roundMoney, serializeBudget, serializeGoal } from '../finance';
+import {
+  amountField,
+  bodyObject,
+  dateField,
+  notFound,
+  optionalDate,
+  optionalId,
+  optionalText,
+  requiredText,
+  wholeNumber,
+  type Body,
+} from '../http';
+import type { BudgetRecord, GoalRecord } from '../store';
+import { visibleCategoryId } from './transactions';
+import { currencyCodeField } from './workspaces';
+
+function budgetFields(ctx: ApiContext, body: Body, workspaceId: string) {
+  const period = body.period === undefined || body.period === null ? 'monthly' : requiredText(body, 'period');
+  const alertAt = wholeNumber(body, 'alertAt', 80);
+  return {
+    name: requiredText(body, 'name'),
+    amount: amountField(body, 'amount', 'positive'),
+    period,
+    categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
+    startDate: optionalDate(body, 'startDate') ?? ctx.now().toISOString(),
+    alertAt: alertAt === 0 ? 80 : alertAt,
+  };
+}
+
+function goalFields(ctx: ApiContext, body: Body, workspaceId: string, workspaceCurrency: string) {
+  return {
+    name: requiredText(body, 'name'),
+    targetAmount: amountField(body, 'targetAmount', 'positive'),
+    currentAmount: body.currentAmount === undefined ? 0 : amountField(body, 'currentAmount', 'nonNegative'),
+    currencyCode: currencyCodeField(ctx, body.currencyCode ?? body.currency ?? workspaceCurrency),
+    deadline: optionalDate(body, 'deadline'),
+    categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
+  };
+}
+
+function workspaceCurrency(ctx: ApiContext, workspaceId: string) {
+  return ctx.db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
+}
+
+export function registerPlanningRoutes(app: FastifyInstance, ctx: ApiContext) {
+  app.get<{ Params: { workspaceId: string } }>('/budgets/workspace/:workspaceId', async (request) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const budgets = ctx.db.budgets.filter((entry) => entry.workspaceId === workspace.id);
+    return { budgets: budgets.map((entry) => serializeBudget(ctx.db, entry, ctx.now())) };
+  });
+
+  app.get<{ Params: { id: string } }>('/budgets/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const budget = scopedRecord(ctx, user, ctx.db.budgets, request.params.id, 'Budget');
+    return { budget: serializeBudget(ctx.db, budget, ctx.now()) };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>('/budgets/workspace/:workspaceId', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const now = ctx.now().toISOString();
+    const budget: BudgetRecord = {
+      id: randomUUID(),
+      workspaceId: workspace.id,
+      ...budgetFields(ctx, bodyObject(request.body), workspace.id),
+      createdAt: now,
+      updatedAt: now,
+    };
+    ctx.db.budgets.push(budget);
+    return reply.code(201).send({ budget: serializeBudget(ctx.db, budget, ctx.now()) });
+  });
+
+  app.put<{ Params: { id: string } }>('/budgets/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const budget = scopedRecord(ctx, user, ctx.db.budgets, request.params.id, 'Budget');
+    Object.assign(budget, budgetFields(ctx, bodyObject(request.body), budget.workspaceId), {
+      updatedAt: ctx.now().toISOString(),
+    });
+    return { budget: serializeBudget(ctx.db, budget, ctx.now()) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/budgets/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const budget = scopedRecord(ctx, user, ctx.db.budgets, request.params.id, 'Budget');
+    ctx.db.budgets = ctx.db.budgets.filter((entry) => entry !== budget);
+    return { message: 'Budget deleted' };
+  });
+
+  app.get<{ Params: { workspaceId: string } }>('/goals/workspace/:workspaceId', async (request) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const goals = ctx.db.goals.filter((entry) => entry.workspaceId === workspace.id);
+    return { goals: goals.map((entry) => serializeGoal(ctx.db, entry)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/goals/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const goal = scopedRecord(ctx, user, ctx.db.goals, request.params.id, 'Goal');
+    return { goal: serializeGoal(ctx.db, goal) };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>('/goals/workspace/:workspaceId', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const { currentAmount, ...fields } = goalFields(
+      ctx,
+      bodyObject(request.body),
+      workspace.id,
+      workspaceCurrency(ctx, workspace.id),
+    );
+    const now = ctx.now().toISOString();
+    const goal: GoalRecord = {
+      id: randomUUID(),
+      workspaceId: workspace.id,
+      ...fields,
+      baseAmount: currentAmount,
+      createdAt: now,
+      updatedAt: now,
+    };
+    ctx.db.goals.push(goal);
+    return reply.code(201).send({ goal: serializeGoal(ctx.db, goal) });
+  });
+
+  // The form edits the current amount as a whole; the part not covered by contributions is kept as
+  // the goal's own starting amount, so contributions and the typed total agree.
+  app.put<{ Params: { id: string } }>('/goals/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const goal = scopedRecord(ctx, user, ctx.db.goals, request.params.id, 'Goal');
+    const body = bodyObject(request.body);
+    const { currentAmount, ...fields } = goalFields(ctx, body, goal.workspaceId, goal.currencyCode);
+    const contributed = roundMoney(goalCurrentAmount(ctx.db, goal) - goal.baseAmount);
+    Object.assign(goal, fields, {
+      baseAmount:
+        body.currentAmount === undefined ? goal.baseAmount : roundMoney(currentAmount - contributed),
+      updatedAt: ctx.now().toISOString(),
+    });
+    return { goal: serializeGoal(ctx.db, goal) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/goals/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const goal = scopedRecord(ctx, user, ctx.db.goals, request.params.id, 'Goal');
+    ctx.db.goals = ctx.db.goals.filter((entry) => entry !== goal);
+    ctx.db.contributions = ctx.db.contributions.filter((entry) => entry.goalId !== goal.id);
+    return { message: 'Goal deleted' };
+  });
+
+  app.post<{ Params: { id: string } }>('/goals/:id/contribute', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    const goal = scopedRecord(ctx, user, ctx.db.goals, request.params.id, 'Goal');
+    const body = bodyObject(request.body);
+    const wasComplete = goalCurrentAmount(ctx.db, goal) >= goal.targetAmount;
+    const contribution = {
+      id: randomUUID(),
+      goalId: goal.id,
+      amount: amountField(body, 'amount', 'positive'),
+      description: optionalText(body, 'description') ?? optionalText(body, 'notes'),
+      contributedAt: (body.date !== undefined ? dateField(body, 'date') : null) ?? ctx.now().toISOString(),
+      contributedBy: user.id,
+    };
+    ctx.db.contributions.push(contribution);
+    goal.updatedAt = ctx.now().toISOString();
+    if (!wasComplete && goalCurrentAmount(ctx.db, goal) >= goal.targetAmount) {
+      ctx.db.notifications.push({
+        id: randomUUID(),
+        userId: user.id,
+        title: 'Goal reached',
+        message: `You reached your ${goal.name} goal.`,
+        type: 'goal',
+        isRead: false,
+        link: null,
+        data: null,
+        createdAt: goal.updatedAt,
+      });
+    }
+    return reply.code(201).send({ goal: serializeGoal(ctx.db, goal) });
+  });
+
+  app.delete<{ Params: { id: string; contributionId: string } }>(
+    '/goals/:id/contributions/:contributionId',
+    async (request) => {
+      const user = currentUser(ctx, request);
+      const goal = scopedRecord(ctx, user, ctx.db.goals, request.params.id, 'Goal');
+      const contribution = ctx.db.contributions.find(
+        (entry) => entry.id === request.params.contributionId && entry.goalId === goal.id,
+      );
+      if (!contribution) throw notFound('Contribution');
+      ctx.db.contributions = ctx.db.contributions.filter((entry) => entry !== contribution);
+      return { message: 'Contribution deleted', goal: serializeGoal(ctx.db, goal) };
+    },
+  );
+}

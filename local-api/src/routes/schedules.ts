@@ -1,0 +1,423 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser, memberWorkspace, sameWorkspaceId, scopedRecord, type ApiContext } from '../context';
+import {
+  advanceDate,
+  loanFigures,
+  roundMoney,
+  serializeBill,
+  serializeLoan,
+  serializeRecurring,
+  serializeTransaction,
+} from '../finance';
+import {
+  amountField,
+  badRequest,
+  bodyObject,
+  dateField,
+  oneOf,
+  optionalAmount,
+  optionalDate,
+  optionalId,
+  optionalText,
+  queryFlag,
+  readNumber,
+  requiredText,
+  wholeNumber,
+  type Body,
+} from '../http';
+import type { BillRecord, LoanRecord, RecurringRecord, TransactionRecord } from '../store';
+import { visibleCategoryId } from './transactions';
+import { currencyCodeField } from './workspaces';
+
+const FREQUENCIES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
+
+function workspaceCurrency(ctx: ApiContext, workspaceId: string) {
+  return ctx.db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
+}
+
+function billFields(ctx: ApiContext, body: Body, workspaceId: string) {
+  const reminderDays = wholeNumber(body, 'reminderDays', 3);
+  if (reminderDays < 0) throw badRequest('reminderDays must not be negative');
+  return {
+    name: requiredText(body, 'name'),
+    amount: amountField(body, 'amount', 'positive'),
+    currencyCode: currencyCodeField(
+      ctx,
+      body.currency ?? body.currencyCode ?? workspaceCurrency(ctx, workspaceId),
+    ),
+    dueDate: dateField(body, 'dueDate'),
+    frequency: oneOf(body, 'frequency', ['once', 'monthly', 'yearly'] as const, 'once'),
+    categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
+    reminderDays,
+  };
+}
+
+function loanFields(ctx: ApiContext, body: Body, workspaceId: string) {
+  const type = oneOf(body, 'type', ['borrowed', 'lent'] as const);
+  const accountId = (key: string) =>
+    sameWorkspaceId(ctx.db.accounts, optionalId(body, key), workspaceId, 'Account');
+  return {
+    name: requiredText(body, 'name'),
+    type,
+    amount: amountField(body, 'amount', 'positive'),
+    currencyCode: currencyCodeField(
+      ctx,
+      body.currency ?? body.currencyCode ?? workspaceCurrency(ctx, workspaceId),
+    ),
+    lenderBorrowerName: optionalText(body, 'lenderBorrowerName'),
+    lenderBorrowerContact: optionalText(body, 'lenderBorrowerContact'),
+    loanDate: dateField(body, 'loanDate'),
+    returnDate: optionalDate(body, 'returnDate'),
+    interestRate: optionalAmount(body, 'interestRate'),
+    interestAmount: optionalAmount(body, 'interestAmount'),
+    notes: optionalText(body, 'notes'),
+    sourceAccountId: type === 'lent' ? accountId('sourceAccountId') : null,
+    destinationAccountId: type === 'borrowed' ? accountId('destinationAccountId') : null,
+  };
+}
+
+export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
+  app.get<{ Params: { workspaceId: string }; Querystring: Record<string, string> }>(
+    '/bills/workspace/:workspaceId',
+    async (request) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+      const paid = queryFlag(request.query.isPaid);
+      const bills = ctx.db.bills
+        .filter((entry) => entry.workspaceId === workspace.id && (paid === null || entry.isPaid === paid))
+        .sort((a, b) => a.dueDate.localeCompare(b.dueDate));
+      return { bills: bills.map((entry) => serializeBill(ctx.db, entry)) };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/bills/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    return { bill: serializeBill(ctx.db, scopedRecord(ctx, user, ctx.db.bills, request.params.id, 'Bill')) };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>('/bills/workspace/:workspaceId', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const now = ctx.now().toISOString();
+    const bill: BillRecord = {
+      id: randomUUID(),
+      workspaceId: workspace.id,
+      ...billFields(ctx, bodyObject(request.body), workspace.id),
+      isPaid: false,
+      paidAt: null,
+      createdAt: now,
+      updatedAt: now,
+    };
+    ctx.db.bills.push(bill);
+    return reply.code(201).send({ bill: serializeBill(ctx.db, bill) });
+  });
+
+  app.put<{ Params: { id: string } }>('/bills/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const bill = scopedRecord(ctx, user, ctx.db.bills, request.params.id, 'Bill');
+    Object.assign(bill, billFields(ctx, bodyObject(request.body), bill.workspaceId), {
+      updatedAt: ctx.now().toISOString(),
+    });
+    return { bill: serializeBill(ctx.db, bill) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/bills/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const bill = scopedRecord(ctx, user, ctx.db.bills, request.params.id, 'Bill');
+    ctx.db.bills = ctx.db.bills.filter((entry) => entry !== bill);
+    return { message: 'Bill deleted' };
+  });
+
+  // Paying a repeating bill also lines up its next occurrence.
+  app.post<{ Params: { id: string } }>('/bills/:id/pay', async (request) => {
+    const user = currentUser(ctx, request);
+    const bill = scopedRecord(ctx, user, ctx.db.bills, request.params.id, 'Bill');
+    if (bill.isPaid) throw badRequest('This bill is already paid');
+    const now = ctx.now().toISOString();
+    Object.assign(bill, { isPaid: true, paidAt: now, updatedAt: now });
+    let nextBill: BillRecord | null = null;
+    if (bill.frequency !== 'once') {
+      nextBill = {
+        ...bill,
+        id: randomUUID(),
+        dueDate: advanceDate(bill.dueDate, bill.frequency),
+        isPaid: false,
+        paidAt: null,
+        createdAt: now,
+        updatedAt: now,
+      };
+      ctx.db.bills.push(nextBill);
+    }
+    return {
+      message: 'Bill marked as paid',
+      bill: serializeBill(ctx.db, bill),
+      nextBill: nextBill ? serializeBill(ctx.db, nextBill) : null,
+    };
+  });
+
+  app.get<{ Params: { workspaceId: string }; Querystring: Record<string, string> }>(
+    '/recurring/workspace/:workspaceId',
+    async (request) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+      const active = queryFlag(request.query.isActive);
+      const list = ctx.db.recurring.filter(
+        (entry) => entry.workspaceId === workspace.id && (active === null || entry.isActive === active),
+      );
+      return { recurring: list.map((entry) => serializeRecurring(ctx.db, entry)) };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/recurring/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const recurring = scopedRecord(ctx, user, ctx.db.recurring, request.params.id, 'Recurring transaction');
+    return { recurring: serializeRecurring(ctx.db, recurring) };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>(
+    '/recurring/workspace/:workspaceId',
+    async (request, reply) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+      const body = bodyObject(request.body);
+      const type = oneOf(body, 'type', ['income', 'expense'] as const);
+      const accountKey = type === 'expense' ? 'sourceAccountId' : 'destinationAccountId';
+      const accountId = sameWorkspaceId(
+        ctx.db.accounts,
+        optionalId(body, accountKey),
+        workspace.id,
+        'Account',
+      );
+      if (!accountId) {
+        throw badRequest(
+          type === 'expense' ? 'Please select a pay-from account' : 'Please select a deposit-to account',
+        );
+      }
+      const startDate = dateField(body, 'startDate');
+      const now = ctx.now().toISOString();
+      const recurring: RecurringRecord = {
+        id: randomUUID(),
+        workspaceId: workspace.id,
+        type,
+        amount: amountField(body, 'amount', 'positive'),
+        currencyCode: currencyCodeField(
+          ctx,
+          body.currency ?? body.currencyCode ?? workspaceCurrency(ctx, workspace.id),
+        ),
+        description: requiredText(body, 'description'),
+        categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspace.id),
+        sourceAccountId: type === 'expense' ? accountId : null,
+        destinationAccountId: type === 'income' ? accountId : null,
+        frequency: oneOf(body, 'frequency', FREQUENCIES),
+        startDate,
+        endDate: optionalDate(body, 'endDate'),
+        nextDate: optionalDate(body, 'nextDate') ?? startDate,
+        isActive: true,
+        lastRunAt: null,
+        createdAt: now,
+        updatedAt: now,
+      };
+      ctx.db.recurring.push(recurring);
+      return reply.code(201).send({ recurring: serializeRecurring(ctx.db, recurring) });
+    },
+  );
+
+  // The accounts are fixed at creation; an update changes the terms and dates only.
+  app.put<{ Params: { id: string } }>('/recurring/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const recurring = scopedRecord(ctx, user, ctx.db.recurring, request.params.id, 'Recurring transaction');
+    const body = bodyObject(request.body);
+    const type = oneOf(body, 'type', ['income', 'expense'] as const, recurring.type);
+    if (type !== recurring.type) {
+      // The one account follows the new direction.
+      const account = recurring.sourceAccountId ?? recurring.destinationAccountId;
+      recurring.sourceAccountId = type === 'expense' ? account : null;
+      recurring.destinationAccountId = type === 'income' ? account : null;
+    }
+    const startDate = dateField(body, 'startDate');
+    Object.assign(recurring, {
+      type,
+      amount: amountField(body, 'amount', 'positive'),
+      currencyCode: currencyCodeField(ctx, body.currency ?? body.currencyCode ?? recurring.currencyCode),
+      description: requiredText(body, 'description'),
+      categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), recurring.workspaceId),
+      frequency: oneOf(body, 'frequency', FREQUENCIES, recurring.frequency),
+      startDate,
+      endDate: optionalDate(body, 'endDate'),
+      nextDate: optionalDate(body, 'nextDate') ?? recurring.nextDate,
+      updatedAt: ctx.now().toISOString(),
+    });
+    return { recurring: serializeRecurring(ctx.db, recurring) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/recurring/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const recurring = scopedRecord(ctx, user, ctx.db.recurring, request.params.id, 'Recurring transaction');
+    ctx.db.recurring = ctx.db.recurring.filter((entry) => entry !== recurring);
+    return { message: 'Recurring transaction deleted' };
+  });
+
+  app.post<{ Params: { id: string } }>('/recurring/:id/toggle', async (request) => {
+    const user = currentUser(ctx, request);
+    const recurring = scopedRecord(ctx, user, ctx.db.recurring, request.params.id, 'Recurring transaction');
+    recurring.isActive = !recurring.isActive;
+    recurring.updatedAt = ctx.now().toISOString();
+    return {
+      message: recurring.isActive ? 'Recurring transaction resumed' : 'Recurring transaction paused',
+      recurring: serializeRecurring(ctx.db, recurring),
+    };
+  });
+
+  // Posting now records the transaction at once and moves the schedule on by one period.
+  app.post<{ Params: { id: string } }>('/recurring/:id/run', async (request) => {
+    const user = currentUser(ctx, request);
+    const recurring = scopedRecord(ctx, user, ctx.db.recurring, request.params.id, 'Recurring transaction');
+    const now = ctx.now().toISOString();
+    const transaction: TransactionRecord = {
+      id: randomUUID(),
+      workspaceId: recurring.workspaceId,
+      type: recurring.type,
+      amount: recurring.amount,
+      currencyCode: recurring.currencyCode,
+      description: recurring.description,
+      date: now,
+      categoryId: recurring.categoryId,
+      sourceAccountId: recurring.sourceAccountId,
+      destinationAccountId: recurring.destinationAccountId,
+      notes: null,
+      isItemized: false,
+      receiptFile: null,
+      tagIds: [],
+      recurringId: recurring.id,
+      createdBy: user.id,
+      createdAt: now,
+      updatedAt: now,
+    };
+    ctx.db.transactions.push(transaction);
+    recurring.lastRunAt = now;
+    recurring.nextDate = advanceDate(recurring.nextDate, recurring.frequency);
+    if (recurring.endDate && recurring.nextDate > recurring.endDate) recurring.isActive = false;
+    recurring.updatedAt = now;
+    ctx.db.notifications.push({
+      id: randomUUID(),
+      userId: user.id,
+      title: 'Recurring transaction posted',
+      message: `${recurring.description} was posted.`,
+      type: 'transaction',
+      isRead: false,
+      link: null,
+      data: null,
+      createdAt: now,
+    });
+    return {
+      message: `${recurring.description} posted.`,
+      transaction: serializeTransaction(ctx.db, transaction),
+      recurring: serializeRecurring(ctx.db, recurring),
+    };
+  });
+
+  app.get<{ Params: { workspaceId: string }; Querystring: Record<string, string> }>(
+    '/loans/workspace/:workspaceId',
+    async (request) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+      const { type, status } = request.query;
+      const loans = ctx.db.loans
+        .filter((entry) => entry.workspaceId === workspace.id && (!type || entry.type === type))
+        .map((entry) => serializeLoan(ctx.db, entry, ctx.now()))
+        .filter((entry) => !status || entry.status === status);
+      return { loans };
+    },
+  );
+
+  app.get<{ Params: { workspaceId: string }; Querystring: Record<string, string> }>(
+    '/loans/workspace/:workspaceId/upcoming',
+    async (request) => {
+      const user = currentUser(ctx, request);
+      const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+      const days = readNumber(request.query.days ?? '30');
+      if (days === null || days < 0) throw badRequest('days must be a number');
+      const now = ctx.now();
+      const until = new Date(now.getTime() + days * 86_400_000);
+      const loans = ctx.db.loans
+        .filter((entry) => entry.workspaceId === workspace.id && entry.returnDate)
+        .filter((entry) => new Date(entry.returnDate ?? 0) >= now && new Date(entry.returnDate ?? 0) <= until)
+        .map((entry) => serializeLoan(ctx.db, entry, now))
+        .filter((entry) => entry.status !== 'returned');
+      return { loans, days };
+    },
+  );
+
+  app.get<{ Params: { workspaceId: string } }>('/loans/workspace/:workspaceId/overdue', async (request) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const loans = ctx.db.loans
+      .filter((entry) => entry.workspaceId === workspace.id)
+      .map((entry) => serializeLoan(ctx.db, entry, ctx.now()))
+      .filter((entry) => entry.status === 'overdue');
+    return { loans };
+  });
+
+  app.get<{ Params: { id: string } }>('/loans/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const loan = scopedRecord(ctx, user, ctx.db.loans, request.params.id, 'Loan');
+    return { loan: serializeLoan(ctx.db, loan, ctx.now()) };
+  });
+
+  app.post<{ Params: { workspaceId: string } }>('/loans/workspace/:workspaceId', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
+    const now = ctx.now().toISOString();
+    const loan: LoanRecord = {
+      id: randomUUID(),
+      workspaceId: workspace.id,
+      ...loanFields(ctx, bodyObject(request.body), workspace.id),
+      createdAt: now,
+      updatedAt: now,
+    };
+    ctx.db.loans.push(loan);
+    return reply.code(201).send({ loan: serializeLoan(ctx.db, loan, ctx.now()) });
+  });
+
+  app.put<{ Params: { id: string } }>('/loans/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const loan = scopedRecord(ctx, user, ctx.db.loans, request.params.id, 'Loan');
+    Object.assign(loan, loanFields(ctx, bodyObject(request.body), loan.workspaceId), {
+      updatedAt: ctx.now().toISOString(),
+    });
+    return { loan: serializeLoan(ctx.db, loan, ctx.now()) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/loans/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    const loan = scopedRecord(ctx, user, ctx.db.loans, request.params.id, 'Loan');
+    ctx.db.loans = ctx.db.loans.filter((entry) => entry !== loan);
+    ctx.db.loanReturns = ctx.db.loanReturns.filter((entry) => entry.loanId !== loan.id);
+    return { message: 'Loan deleted' };
+  });
+
+  app.post<{ Params: { id: string } }>('/loans/:id/return', async (request, reply) => {
+    const user = currentUser(ctx, request);
+    const loan = scopedRecord(ctx, user, ctx.db.loans, request.params.id, 'Loan');
+    const body = bodyObject(request.body);
+    const returnedAmount = amountField(body, 'returnedAmount', 'positive');
+    const { remainingAmount } = loanFigures(ctx.db, loan, ctx.now());
+    if (remainingAmount <= 0) throw badRequest('This loan has already been returned');
+    if (roundMoney(returnedAmount) > remainingAmount) {
+      throw badRequest('The returned amount is more than what remains');
+    }
+    ctx.db.loanReturns.push({
+      id: randomUUID(),
+      loanId: loan.id,
+      returnedAmount,
+      returnedDate: optionalDate(body, 'returnedDate') ?? ctx.now().toISOString(),
+      notes: optionalText(body, 'notes'),
+      createdAt: ctx.now().toISOString(),
+    });
+    loan.updatedAt = ctx.now().toISOString();
+    return reply.code(201).send({ message: 'Return recorded', loan: serializeLoan(ctx.db, loan, ctx.now()) });
+  });
+}

@@ -1,0 +1,407 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking, Text } from 'react-native';
+
+import type { AuthStackParamList } from '../../navigation/types';
+import { setTestBuildConfig } from '../../test-support/buildConfig';
+import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
+import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
+import { secureStoreMap } from '../../test-support/secureStore';
+
+jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
+
+// The in-app browser of the Google flow: each test decides how the browser session ends.
+jest.mock('expo-web-browser', () => ({
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
+  openAuthSessionAsync: jest.fn(),
+  dismissAuthSession: jest.fn(),
+}));
+
+type Modules = {
+  screen: typeof import('./LoginScreen');
+  i18n: typeof import('../../i18n');
+};
+type BrowserResult = { type: string; url?: string };
+
+const PASSWORD = 'Hunter2-Passphrase';
+const GOOGLE_TOKEN = 'tok-google-4be1';
+const LOGIN = 'POST /api/auth/login';
+const START = 'GET /api/auth/google/mobile-start';
+const POLL = 'GET /api/auth/google/poll';
+const ADVICE = /Please try again\. If it keeps failing, check that the backend’s sign-in callback address/;
+
+let server: TestServer;
+let m: Modules;
+let browser: { openAuthSessionAsync: jest.Mock; dismissAuthSession: jest.Mock };
+let endBrowser: (result: BrowserResult) => void;
+let alerts: jest.SpyInstance;
+let logs: string[];
+
+const Stack = createStackNavigator<AuthStackParamList>();
+
+function Stand(name: string) {
+  return function StandInScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+const ForgotPasswordStandIn = Stand('Forgot password');
+const RegisterStandIn = Stand('Register');
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setTestBuildConfig({ apiUrl: `${server.url}/api`, apiKey: 'key-123' });
+  m = { screen: require('./LoginScreen'), i18n: require('../../i18n') };
+  browser = require('expo-web-browser');
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.on('GET /api/health', { body: { status: 'ok' } });
+  secureStoreMap.clear();
+  await AsyncStorage.clear();
+  await m.i18n.initI18n();
+  await m.i18n.i18n.changeLanguage('en');
+  logs = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+    });
+  }
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  browser.openAuthSessionAsync.mockReset().mockImplementation(
+    () =>
+      new Promise<BrowserResult>((resolve) => {
+        endBrowser = resolve;
+      }),
+  );
+  browser.dismissAuthSession.mockReset();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest
+    .spyOn(Linking, 'addEventListener')
+    .mockImplementation(() => ({ remove() {} }) as unknown as ReturnType<typeof Linking.addEventListener>);
+});
+
+afterEach(() => {
+  // Neither the password nor a token may reach the logs.
+  for (const secret of [PASSWORD, GOOGLE_TOKEN]) {
+    expect(logs.filter((line) => line.includes(secret))).toEqual([]);
+  }
+  jest.restoreAllMocks();
+});
+
+async function open(): Promise<ProvidersRender> {
+  const view = await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={m.screen.default} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordStandIn} />
+        <Stack.Screen name="Register" component={RegisterStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(view.session().loading).toBe(false));
+  await screen.findByText('Sign In');
+  return view;
+}
+
+const emailField = () => screen.getByPlaceholderText('you@example.com');
+const passwordField = () => screen.getByPlaceholderText('••••••••');
+const requestsTo = (route: string) =>
+  server.requests.filter((request) => `${request.method} ${request.path}` === route);
+const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+const control = (label: string) => screen.getByText(label, { exact: false });
+
+function signIn(email: string, password: string) {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.changeText(passwordField(), password);
+  fireEvent.press(screen.getByText('Sign In'));
+}
+
+function answersSignIn() {
+  server.on(LOGIN, {
+    body: { token: 'tok-email-1', user: makeUser({ pinEnabled: true }), workspaces: [makeWorkspace()] },
+  });
+}
+
+describe('e-mail sign-in', () => {
+  it('signs in with both texts trimmed and shows no error', async () => {
+    answersSignIn();
+    const view = await open();
+
+    signIn('  asha@example.com  ', `  ${PASSWORD}  `);
+
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+    expect(requestsTo(LOGIN).map((request) => request.body)).toEqual([
+      { email: 'asha@example.com', password: PASSWORD },
+    ]);
+    expect(logs).toContain('🔐 Starting login... ash***');
+    expect(logs).toContain('✅ Login successful');
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+
+  it.each([
+    ['a password of blanks only', 'asha@example.com', '   '],
+    ['an empty e-mail', '', PASSWORD],
+  ])('%s shows "Please enter both email and password" and sends nothing', async (_case, email, password) => {
+    await open();
+
+    signIn(email, password);
+
+    expect(
+      within(screen.getByTestId('login-error')).getByText('Please enter both email and password'),
+    ).toBeTruthy();
+    expect(alertCalls()).toEqual([['Error', 'Please enter both email and password']]);
+    expect(requestsTo(LOGIN)).toHaveLength(0);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the server refuses with its text',
+      { status: 401, body: { error: 'Invalid credentials' } },
+      'Invalid credentials',
+    ],
+    ['the server answers without a text', { status: 400, body: {} }, 'Login failed. Please try again.'],
+    [
+      'the server cannot be reached',
+      { drop: true },
+      'Cannot connect to server. Please check your internet connection.',
+    ],
+  ])('when %s, the failure shows in the box and in a "Login Failed" alert', async (_case, reply, shown) => {
+    server.on(LOGIN, reply);
+    const view = await open();
+
+    signIn('asha@example.com', PASSWORD);
+
+    expect(within(await screen.findByTestId('login-error')).getByText(shown)).toBeTruthy();
+    expect(alertCalls()).toEqual([['Login Failed', shown]]);
+    expect(view.session().isAuthenticated).toBe(false);
+    expect(screen.getByText('Sign In')).toBeTruthy();
+  });
+
+  it('typing in the password removes the error box; typing in the e-mail leaves it', async () => {
+    server.on(LOGIN, { status: 401, body: { error: 'Invalid credentials' } });
+    await open();
+    signIn('asha@example.com', PASSWORD);
+    await screen.findByTestId('login-error');
+
+    fireEvent.changeText(emailField(), 'asha@example.org');
+    expect(screen.getByTestId('login-error')).toBeTruthy();
+    fireEvent.changeText(passwordField(), 'x');
+    expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+
+  it('while signing in, the fields and buttons are held but the language chips still switch', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on(LOGIN, async () => {
+      await answered;
+      return { status: 401, body: { error: 'Invalid credentials' } };
+    });
+    await open();
+    signIn('asha@example.com', PASSWORD);
+
+    expect(await screen.findByTestId('login-spinner')).toBeTruthy();
+    expect(emailField().props.editable).toBe(false);
+    expect(passwordField().props.editable).toBe(false);
+    expect(control('Continue with Google')).toBeDisabled();
+    expect(control('Forgot password?')).toBeDisabled();
+    expect(control("Don't have an account?")).toBeDisabled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('SW'));
+    });
+    await screen.findByText('Endelea na Google');
+    expect(await AsyncStorage.getItem('app_locale')).toBe('sw');
+
+    answer();
+    await screen.findByTestId('login-error');
+    expect(emailField().props.editable).toBe(true);
+  });
+
+  it('the eye button shows and hides the password', async () => {
+    await open();
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('toggle-password'));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('toggle-password'));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('language chips and links', () => {
+  it('switch every text at once and mark the chosen chip', async () => {
+    await open();
+    expect(screen.getByTestId('locale-en')).toBeSelected();
+    expect(screen.getByTestId('locale-sw')).not.toBeSelected();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('SW'));
+    });
+
+    expect(await screen.findByText('Endelea na Google')).toBeTruthy();
+    expect(screen.queryByText('Continue with Google')).toBeNull();
+    expect(screen.getByTestId('locale-sw')).toBeSelected();
+    expect(screen.getByTestId('locale-en')).not.toBeSelected();
+    // The fixed texts stay English.
+    expect(screen.getByText('Fenmoor')).toBeTruthy();
+    expect(screen.getByText('Powered by Morvane Solutions')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('EN'));
+    });
+    expect(await screen.findByText('Continue with Google')).toBeTruthy();
+    expect(await AsyncStorage.getItem('app_locale')).toBe('en');
+  });
+
+  it.each([
+    ['Forgot password?', 'Forgot password screen'],
+    ['Sign Up', 'Register screen'],
+  ])('"%s" opens the %s', async (link, shown) => {
+    await open();
+    fireEvent.press(screen.getByText(link));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('Google sign-in', () => {
+  function startsSession() {
+    server.on(START, {
+      body: {
+        authUrl: 'https://accounts.google.com/o/oauth2/auth?client_id=abc',
+        sessionId: 'session-1',
+        pollSecret: 'poll-secret-9a',
+        redirectUri: 'https://api.fenmoor.app/api/auth/google/callback',
+      },
+    });
+  }
+
+  it('signs in with the token the backend hands over', async () => {
+    startsSession();
+    server.on(POLL, { body: { token: GOOGLE_TOKEN, user: makeUser() } });
+    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
+    const view = await open();
+
+    fireEvent.press(screen.getByText('Continue with Google'));
+
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+    const me = requestsTo('GET /api/auth/me');
+    expect(me[me.length - 1].headers.authorization).toBe(`Bearer ${GOOGLE_TOKEN}`);
+    expect(browser.dismissAuthSession).toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the Google user when the backend hands over no token', async () => {
+    startsSession();
+    const googleUser = {
+      provider: 'google',
+      id: 'g-123',
+      email: 'asha@gmail.com',
+      name: 'Asha M',
+      image: 'https://lh3.googleusercontent.com/a.png',
+    };
+    server.on(POLL, { body: { user: googleUser } });
+    server.on('POST /api/auth/oauth', {
+      body: { token: 'tok-oauth', user: makeUser(), workspaces: [makeWorkspace()] },
+    });
+    const view = await open();
+
+    fireEvent.press(screen.getByText('Continue with Google'));
+
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+    expect(requestsTo('POST /api/auth/oauth').map((request) => request.body)).toEqual([
+      {
+        provider: 'google',
+        providerAccountId: 'g-123',
+        email: 'asha@gmail.com',
+        name: 'Asha M',
+        image: 'https://lh3.googleusercontent.com/a.png',
+      },
+    ]);
+  });
+
+  it('a token the server refuses shows "Login Failed"', async () => {
+    startsSession();
+    server.on(POLL, { body: { token: GOOGLE_TOKEN } });
+    server.on('GET /api/auth/me', { status: 403, body: { error: 'Account suspended' } });
+    const view = await open();
+
+    fireEvent.press(screen.getByText('Continue with Google'));
+
+    await waitFor(() => expect(alertCalls()).toEqual([['Login Failed', 'Account suspended']]));
+    expect(view.session().isAuthenticated).toBe(false);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+
+  it('cancelling the browser shows nothing and re-enables both buttons', async () => {
+    startsSession();
+    server.on(POLL, { status: 404, body: {} });
+    await open();
+
+    fireEvent.press(screen.getByText('Continue with Google'));
+    expect(await screen.findByTestId('google-spinner')).toBeTruthy();
+    expect(control('Sign In')).toBeDisabled();
+    await waitFor(() => expect(browser.openAuthSessionAsync).toHaveBeenCalled());
+
+    await act(async () => endBrowser({ type: 'cancel' }));
+
+    expect(await screen.findByText('Continue with Google')).toBeTruthy();
+    expect(control('Continue with Google')).toBeEnabled();
+    expect(control('Sign In')).toBeEnabled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('while the flow runs, the fields stay editable and the register link active', async () => {
+    startsSession();
+    server.on(POLL, { status: 404, body: {} });
+    await open();
+
+    fireEvent.press(screen.getByText('Continue with Google'));
+    await waitFor(() => expect(browser.openAuthSessionAsync).toHaveBeenCalled());
+
+    expect(emailField().props.editable).toBe(true);
+    expect(control("Don't have an account?")).toBeEnabled();
+    expect(control('Forgot password?')).toBeDisabled();
+    await act(async () => endBrowser({ type: 'cancel' }));
+    await screen.findByText('Continue with Google');
+  });
+
+  it.each<[string, Reply, [string, unknown][]]>([
+    [
+      'a start refused with a text',
+      { status: 503, body: { error: 'Google sign-in is switched off' } },
+      [['Google Sign-In Failed', 'Google sign-in is switched off']],
+    ],
+    ['a failure whose text contains "timeout"', { status: 504, body: { error: 'Gateway timeout' } }, []],
+    [
+      'a completed session without token or user',
+      { body: {} },
+      [['Google Sign-In Failed', expect.stringMatching(ADVICE)]],
+    ],
+    [
+      'a start request that gets no answer',
+      { drop: true },
+      [['Error', 'An unexpected error occurred during Google sign-in']],
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    if (_case.startsWith('a completed')) {
+      startsSession();
+      server.on(POLL, reply);
+    } else {
+      server.on(START, reply);
+    }
+    await open();
+
+    fireEvent.press(screen.getByText('Continue with Google'));
+
+    await waitFor(() => expect(screen.queryByTestId('google-spinner')).toBeNull());
+    await waitFor(() => expect(control('Continue with Google')).toBeEnabled());
+    expect(alertCalls()).toEqual(expected);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+});

@@ -1,0 +1,458 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
+
+import { setTestBuildConfig } from '../../test-support/buildConfig';
+import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
+import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
+import { secureStoreMap } from '../../test-support/secureStore';
+import type { User } from '../../services/api';
+
+jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
+
+// The phone's biometric hardware: each test says what the device has and how the prompt ends.
+jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  supportedAuthenticationTypesAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+
+type Modules = {
+  screen: typeof import('./PinLoginScreen');
+  api: typeof import('../../services/api');
+  pin: typeof import('../../services/devicePin');
+};
+
+type FakeBiometrics = {
+  hasHardwareAsync: jest.Mock;
+  isEnrolledAsync: jest.Mock;
+  supportedAuthenticationTypesAsync: jest.Mock;
+  authenticateAsync: jest.Mock;
+};
+
+const TOKEN = 'tok-5e1f-pin-screen';
+const VERIFY = 'POST /api/auth/pin/verify';
+const SET_PIN = 'POST /api/auth/pin';
+
+let server: TestServer;
+let m: Modules;
+let biometrics: FakeBiometrics;
+let vibrate: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+  m = {
+    screen: require('./PinLoginScreen'),
+    api: require('../../services/api'),
+    pin: require('../../services/devicePin'),
+  };
+  biometrics = require('expo-local-authentication');
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.on('GET /api/health', { body: { status: 'ok' } });
+  secureStoreMap.clear();
+  await AsyncStorage.clear();
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => {});
+  }
+  vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+  withBiometrics({ hardware: false });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function withBiometrics({
+  hardware = true,
+  enrolled = true,
+  kinds = [1],
+  prompt = { success: false, error: 'user_cancel' } as unknown,
+}: {
+  hardware?: boolean;
+  enrolled?: boolean;
+  kinds?: number[];
+  prompt?: unknown;
+}) {
+  biometrics.hasHardwareAsync.mockReset().mockResolvedValue(hardware);
+  biometrics.isEnrolledAsync.mockReset().mockResolvedValue(enrolled);
+  biometrics.supportedAuthenticationTypesAsync.mockReset().mockResolvedValue(kinds);
+  biometrics.authenticateAsync
+    .mockReset()
+    .mockImplementation(async () => (prompt instanceof Error ? Promise.reject(prompt) : prompt));
+}
+
+// A signed-in session as the start-up check leaves it: locked when a PIN exists, else in PIN setup.
+async function signedIn({
+  user = makeUser({ pinEnabled: true }),
+  devicePin,
+}: {
+  user?: User;
+  devicePin?: string;
+}) {
+  await m.api.persistAuthToken(TOKEN);
+  if (devicePin) await m.pin.setLocalPin(devicePin);
+  server.on('GET /api/auth/me', { body: { user, workspaces: [makeWorkspace()] } });
+}
+
+async function open(props: Parameters<typeof m.screen.PinLoginScreen>[0] = {}): Promise<ProvidersRender> {
+  const view = await renderWithProviders(<m.screen.default {...props} />);
+  await waitFor(() => expect(view.session().loading).toBe(false));
+  // Let the biometric check of the first render settle.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return view;
+}
+
+function press(digits: string) {
+  for (const digit of digits) fireEvent.press(screen.getByText(digit));
+}
+
+const dots = () => screen.queryAllByTestId('pin-dot').length;
+const requestsTo = (route: string) =>
+  server.requests.filter((request) => `${request.method} ${request.path}` === route);
+
+describe('unlocking with the PIN', () => {
+  // [case, unlocks, server reply, PIN on the device, PIN typed]
+  it.each<[string, boolean, Reply, string | undefined, string]>([
+    ['the server accepts the PIN the device also knows', true, { body: { valid: true } }, '2580', '2580'],
+    [
+      'the server says false although the device hash matches',
+      false,
+      { body: { valid: false } },
+      '2580',
+      '2580',
+    ],
+    ['the server answers without `valid`', false, { body: {} }, '2580', '2580'],
+    ['the server is unreachable and the device hash matches', true, { drop: true }, '2580', '2580'],
+    ['the server is unreachable and the device hash differs', false, { drop: true }, '2580', '1111'],
+    [
+      'the server fails with 500 and the device hash matches',
+      true,
+      { status: 500, body: {} },
+      '2580',
+      '2580',
+    ],
+    ['the server is unreachable and no PIN is on the device', false, { drop: true }, undefined, '2580'],
+  ])('when %s, the PIN unlocks: %s', async (_case, unlocks, reply, devicePin, typed) => {
+    await signedIn({ devicePin });
+    server.on(VERIFY, reply);
+    const onSuccess = jest.fn();
+    const view = await open({ mode: 'unlock', onSuccess });
+    expect(view.session().isLocked).toBe(true);
+
+    press(typed);
+
+    if (unlocks) {
+      await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+      expect(view.session().isLocked).toBe(false);
+      expect(screen.queryByText('Incorrect PIN. Try again.')).toBeNull();
+    } else {
+      expect(await screen.findByText('Incorrect PIN. Try again.')).toBeTruthy();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(vibrate).toHaveBeenCalledWith(80);
+      expect(screen.getByText('Enter your PIN')).toBeTruthy();
+    }
+    expect(requestsTo(VERIFY).map((request) => request.body)).toEqual([{ pin: typed }]);
+  });
+
+  it('checks at the fourth digit and, after a wrong PIN, empties the boxes with the cursor in the first', async () => {
+    await signedIn({ devicePin: '2580' });
+    server.on(VERIFY, { body: { valid: false } });
+    await open();
+
+    press('258');
+    expect(dots()).toBe(3);
+    expect(requestsTo(VERIFY)).toHaveLength(0);
+    press('1');
+    await screen.findByText('Incorrect PIN. Try again.');
+
+    expect(dots()).toBe(0);
+    expect(screen.getByTestId('pin-box-0').findByProps({ testID: 'pin-cursor' })).toBeTruthy();
+
+    // The next digit clears the message, and every attempt is checked again: there is no lock-out.
+    press('2');
+    expect(screen.queryByText('Incorrect PIN. Try again.')).toBeNull();
+    press('580');
+    await screen.findByText('Incorrect PIN. Try again.');
+    expect(requestsTo(VERIFY)).toHaveLength(2);
+  });
+
+  it('a PIN the server accepts replaces a different device hash', async () => {
+    await signedIn({ devicePin: '2580' });
+    server.on(VERIFY, { body: { valid: true } });
+    const onSuccess = jest.fn();
+    await open({ onSuccess });
+
+    press('7391');
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(await m.pin.verifyLocalPin('7391')).toBe(true);
+    expect(await m.pin.verifyLocalPin('2580')).toBe(false);
+  });
+
+  it('shows a spinner in place of the keypad while the check runs', async () => {
+    await signedIn({ devicePin: '2580' });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on(VERIFY, async () => {
+      await answered;
+      return { body: { valid: true } };
+    });
+    const onSuccess = jest.fn();
+    await open({ onSuccess });
+
+    press('2580');
+
+    expect(await screen.findByTestId('pin-busy')).toBeTruthy();
+    expect(screen.queryByText('5')).toBeNull();
+    answer();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(screen.queryByTestId('pin-busy')).toBeNull();
+    expect(screen.getByText('5')).toBeTruthy();
+  });
+
+  it('a 401 on the PIN check signs the user out and keeps the device PIN', async () => {
+    await signedIn({ devicePin: '2580' });
+    server.on(VERIFY, { status: 401, body: { error: 'Unauthorized' } });
+    const view = await open();
+
+    press('2580');
+
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    expect(await m.pin.isPinEnabledLocally()).toBe(true);
+    // Let the client's guard against a burst of 401 answers run out before the next test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+  });
+});
+
+describe('the links under the boxes', () => {
+  it('"Forgot PIN?" signs out and deletes the device PIN when no handler is given', async () => {
+    await signedIn({ devicePin: '2580' });
+    const view = await open();
+
+    fireEvent.press(screen.getByText('Forgot PIN?'));
+
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    expect(secureStoreMap.has('app_pin_hash')).toBe(false);
+    expect(await m.pin.isPinEnabledLocally()).toBe(false);
+  });
+
+  it('"Not {{name}}?" names the first word of the user and signs out', async () => {
+    await signedIn({ devicePin: '2580', user: makeUser({ name: 'Neema Wanjiru Otieno', pinEnabled: true }) });
+    const view = await open();
+    expect(screen.getByText('Welcome back, Neema')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Not Neema?'));
+
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    expect(secureStoreMap.has('app_pin_hash')).toBe(false);
+  });
+
+  it('calls the handlers it is given instead of signing out', async () => {
+    await signedIn({ devicePin: '2580' });
+    const onForgot = jest.fn();
+    const onSwitchUser = jest.fn();
+    const view = await open({ onForgot, onSwitchUser });
+
+    fireEvent.press(screen.getByText('Forgot PIN?'));
+    fireEvent.press(screen.getByText('Not Asha?'));
+
+    expect(onForgot).toHaveBeenCalledTimes(1);
+    expect(onSwitchUser).toHaveBeenCalledTimes(1);
+    expect(view.session().isAuthenticated).toBe(true);
+    expect(await m.pin.isPinEnabledLocally()).toBe(true);
+  });
+
+  it('says "there" for a user without a name', async () => {
+    await signedIn({ devicePin: '2580', user: makeUser({ name: undefined, pinEnabled: true }) });
+    await open();
+
+    expect(screen.getByText('Welcome back, there')).toBeTruthy();
+    expect(screen.getByText('Not there?')).toBeTruthy();
+  });
+});
+
+describe('setting a PIN', () => {
+  const needsSetup = () => signedIn({ user: makeUser({ pinEnabled: false }) });
+
+  it('saves the PIN typed twice on the server and the device, then ends the PIN setup', async () => {
+    await needsSetup();
+    server.on(SET_PIN, { body: { success: true } });
+    const onSuccess = jest.fn();
+    const view = await open({ mode: 'setup', onSuccess });
+    expect(view.session().needsPinSetup).toBe(true);
+    expect(screen.getByText('Create your PIN')).toBeTruthy();
+
+    press('4826');
+    expect(screen.getByText('Confirm your PIN')).toBeTruthy();
+    expect(dots()).toBe(0);
+    press('4826');
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(requestsTo(SET_PIN).map((request) => request.body)).toEqual([{ pin: '4826', confirmPin: '4826' }]);
+    expect(await m.pin.verifyLocalPin('4826')).toBe(true);
+    expect(view.session().needsPinSetup).toBe(false);
+    expect(view.session().isLocked).toBe(false);
+  });
+
+  it('two different PINs show "PINs do not match. Try again." and start over, sending nothing', async () => {
+    await needsSetup();
+    await open({ mode: 'setup' });
+
+    press('4826');
+    press('4827');
+
+    expect(await screen.findByText('PINs do not match. Try again.')).toBeTruthy();
+    expect(vibrate).toHaveBeenCalledWith(80);
+    expect(screen.getByText('Create your PIN')).toBeTruthy();
+    expect(dots()).toBe(0);
+    expect(requestsTo(SET_PIN)).toHaveLength(0);
+    expect(await m.pin.isPinEnabledLocally()).toBe(false);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the server refuses with its own text',
+      { status: 400, body: { error: 'PIN too simple' } },
+      'PIN too simple',
+    ],
+    ['the server fails without a text', { status: 500, body: {} }, 'Could not save PIN'],
+    ['the server cannot be reached', { drop: true }, 'Could not save PIN'],
+  ])('when %s, saving shows the failure and starts over', async (_case, reply, shown) => {
+    await needsSetup();
+    server.on(SET_PIN, reply);
+    const onSuccess = jest.fn();
+    const view = await open({ mode: 'setup', onSuccess });
+
+    press('4826');
+    press('4826');
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('Create your PIN')).toBeTruthy();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(view.session().needsPinSetup).toBe(true);
+    expect(await m.pin.isPinEnabledLocally()).toBe(false);
+  });
+
+  it('backspace edits only the current step: the confirmed digits stay put', async () => {
+    await needsSetup();
+    await open({ mode: 'setup' });
+
+    press('48');
+    fireEvent.press(screen.getByTestId('pin-backspace'));
+    expect(dots()).toBe(1);
+    press('726');
+    expect(screen.getByText('Confirm your PIN')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pin-backspace'));
+    expect(screen.getByText('Confirm your PIN')).toBeTruthy();
+    expect(dots()).toBe(0);
+  });
+
+  it('offers no links, no biometric button and no footer, and never prompts', async () => {
+    withBiometrics({ prompt: { success: true } });
+    await needsSetup();
+    await open({ mode: 'setup' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+    expect(screen.queryByText('Forgot PIN?')).toBeNull();
+    expect(screen.queryByText('Not Asha?')).toBeNull();
+    expect(screen.queryByText('Tap to unlock with fingerprint')).toBeNull();
+    expect(screen.queryByText(/Unlock with PIN or biometric/)).toBeNull();
+    expect(biometrics.authenticateAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('biometric unlock', () => {
+  it('prompts once by itself, without the device passcode, and unlocks on success', async () => {
+    withBiometrics({ prompt: { success: true } });
+    await signedIn({ devicePin: '2580' });
+    const onSuccess = jest.fn();
+    const view = await open({ onSuccess });
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(biometrics.authenticateAsync).toHaveBeenCalledTimes(1);
+    expect(biometrics.authenticateAsync).toHaveBeenCalledWith({
+      promptMessage: 'Unlock Fenmoor',
+      cancelLabel: 'Use PIN',
+      fallbackLabel: 'Use PIN',
+      disableDeviceFallback: true,
+    });
+    expect(view.session().isLocked).toBe(false);
+
+    view.rerender(<m.screen.default onSuccess={onSuccess} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(biometrics.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled automatic prompt shows nothing; the button then reports the cancel', async () => {
+    withBiometrics({ prompt: { success: false, error: 'user_cancel' } });
+    await signedIn({ devicePin: '2580' });
+    const view = await open();
+    await waitFor(() => expect(biometrics.authenticateAsync).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('Biometric unlock cancelled. Enter your PIN.')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tap to unlock with fingerprint'));
+
+    expect(await screen.findByText('Biometric unlock cancelled. Enter your PIN.')).toBeTruthy();
+    expect(screen.getByText('or enter your PIN below')).toBeTruthy();
+    expect(view.session().isLocked).toBe(true);
+  });
+
+  it('a failing prompt opened by the button reports the failure', async () => {
+    withBiometrics({ prompt: new Error('sensor unavailable') });
+    await signedIn({ devicePin: '2580' });
+    await open();
+    await waitFor(() => expect(biometrics.authenticateAsync).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Biometric unlock failed. Enter your PIN.')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tap to unlock with fingerprint'));
+
+    expect(await screen.findByText('Biometric unlock failed. Enter your PIN.')).toBeTruthy();
+  });
+
+  it('offers Face ID where the device recognises faces', async () => {
+    withBiometrics({ kinds: [1, 2] });
+    await signedIn({ devicePin: '2580' });
+    await open();
+
+    expect(await screen.findByText('Tap to unlock with Face ID')).toBeTruthy();
+  });
+
+  it.each([
+    ['biometric unlock is switched off on the device', { hardware: true }, '0'],
+    ['no biometric is enrolled', { enrolled: false }, undefined],
+    ['the device has no hardware', { hardware: false }, undefined],
+  ])('with %s, no prompt opens and no button shows', async (_case, device, biometricFlag) => {
+    withBiometrics({ ...device, prompt: { success: true } });
+    await signedIn({ devicePin: '2580' });
+    if (biometricFlag !== undefined) await m.pin.setBiometricUnlockEnabled(false);
+    await open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+    expect(biometrics.authenticateAsync).not.toHaveBeenCalled();
+    expect(screen.queryByText('Tap to unlock with fingerprint')).toBeNull();
+    expect(screen.getByText('Enter your PIN')).toBeTruthy();
+  });
+
+  it('a screen that goes away within 350 ms never prompts', async () => {
+    withBiometrics({ prompt: { success: true } });
+    await signedIn({ devicePin: '2580' });
+    const view = await renderWithProviders(<m.screen.default />);
+    await screen.findByText('Tap to unlock with fingerprint');
+
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+    expect(biometrics.authenticateAsync).not.toHaveBeenCalled();
+  });
+});
