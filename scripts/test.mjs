@@ -23,6 +23,7 @@ function run(label, command, args, env = {}) {
 }
 
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('type check', 'npx', ['tsc', '--noEmit']);
 
 const jestJson = join(resultsDir, 'jest.json');

@@ -1,14 +1,14 @@
+import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
-import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import RegisterScreen from '../screens/auth/RegisterScreen';
+import ResetPasswordScreen from '../screens/auth/ResetPasswordScreen';
 import type { AuthStackParamList, ScreenComponent } from './types';
-
-const placeholder = createPlaceholderScreen;
 
 export type AuthRoute = { name: keyof AuthStackParamList; component: ScreenComponent };
 
 export const signedOutRoutes: AuthRoute[] = [
   { name: 'Login', component: LoginScreen },
-  { name: 'Register', component: placeholder('auth.signUp') },
-  { name: 'ForgotPassword', component: placeholder('auth.forgotPasswordTitle') },
-  { name: 'ResetPassword', component: placeholder('auth.resetPasswordTitle') },
+  { name: 'Register', component: RegisterScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen },
+  { name: 'ResetPassword', component: ResetPasswordScreen },
 ];

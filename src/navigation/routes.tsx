@@ -1,8 +1,8 @@
 import type { TranslationKey } from '../i18n';
+import ChangePasswordScreen from '../screens/auth/ChangePasswordScreen';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { ScreenComponent } from './types';
 import MainTabs from './MainTabs';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, ScreenComponent } from './types';
 
 type SignedInRoute = Exclude<keyof RootStackParamList, 'Auth'>;
 
@@ -66,7 +66,7 @@ export const signedInRoutes: StackRoute[] = [
   },
   { name: 'About', component: placeholder('nav.about'), titleKey: 'nav.about' },
   { name: 'Help', component: placeholder('nav.help'), titleKey: 'nav.help' },
-  { name: 'ChangePassword', component: placeholder('nav.changePassword'), titleKey: 'nav.changePassword' },
+  { name: 'ChangePassword', component: ChangePasswordScreen, titleKey: 'nav.changePassword' },
   { name: 'DataProtection', component: placeholder('nav.settings') },
   { name: 'Workspace', component: placeholder('nav.workspace'), titleKey: 'nav.workspace' },
   {

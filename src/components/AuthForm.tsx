@@ -1,0 +1,309 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { theme } from '../theme';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+} from '../theme/widgets';
+
+// The frame, card and controls of the signed-out screens and the password screens.
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const GOOGLE_BLUE = '#4285F4';
+
+/** The browser was closed by the user: nothing to report. */
+export const GOOGLE_CANCELLED = 'User cancelled authentication';
+
+/** Shown when a Google sign-in failed without a text; the same on the sign-in and sign-up screens. */
+export const GOOGLE_RETRY_ADVICE =
+  'Google sign-in did not finish. Please try again. If it keeps failing, check that the backend\u2019s ' +
+  'sign-in callback address is listed among the authorised redirect URIs in the Google project\u2019s console.';
+
+const logo = require('../../assets/fenmoor-logo.png');
+
+export function AuthScreen({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
+      <KeyboardAvoidingView behavior="height" style={styles.flex}>
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+type AuthHeaderProps = {
+  title: string;
+  subtitle: string;
+  /** A status glyph in place of the logo. */
+  icon?: { name: IconName; color: string };
+  subtitleSize?: number;
+};
+
+export function AuthHeader({ title, subtitle, icon, subtitleSize = 16 }: AuthHeaderProps) {
+  return (
+    <View style={styles.header}>
+      {icon ? (
+        <Ionicons name={icon.name} size={80} color={icon.color} style={styles.headerIcon} />
+      ) : (
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      )}
+      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.subtitle, { fontSize: subtitleSize }]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+export function AuthCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+type AuthFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  editable: boolean;
+  /** A glyph at the left inside the field. */
+  icon?: IconName;
+  /** Masked, with an eye button that shows it in clear. */
+  secret?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** A red line under the field while typing; it blocks nothing. */
+  hint?: string | null;
+  toggleTestID?: string;
+};
+
+export function AuthField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  editable,
+  icon,
+  secret = false,
+  keyboardType,
+  autoCapitalize,
+  hint,
+  toggleTestID,
+}: AuthFieldProps) {
+  const [shownInClear, setShownInClear] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.inputRow}>
+        {icon ? <Ionicons name={icon} size={20} color="#666" style={styles.inputIcon} /> : null}
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#999"
+          editable={editable}
+          secureTextEntry={secret && !shownInClear}
+          keyboardType={keyboardType}
+          autoCapitalize={secret ? 'none' : autoCapitalize}
+          autoCorrect={secret ? false : undefined}
+        />
+        {secret ? (
+          <TouchableOpacity
+            testID={toggleTestID}
+            style={styles.eyeButton}
+            onPress={() => setShownInClear((shown) => !shown)}
+          >
+            <Ionicons name={shownInClear ? 'eye-outline' : 'eye-off-outline'} size={20} color="#666" />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+type AuthButtonProps = {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+};
+
+export function AuthButton({ label, onPress, busy = false, disabled = false }: AuthButtonProps) {
+  const off = busy || disabled;
+  return (
+    <TouchableOpacity
+      style={[styles.mainButton, off && styles.buttonDisabled]}
+      onPress={onPress}
+      disabled={off}
+      accessibilityState={{ disabled: off, busy }}
+    >
+      {busy ? (
+        <ActivityIndicator testID="submit-spinner" color="#fff" />
+      ) : (
+        <Text style={styles.mainButtonText}>{label}</Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+type AuthLinkProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Begins with a back arrow. */
+  back?: boolean;
+};
+
+export function AuthLink({ label, onPress, disabled = false, back = false }: AuthLinkProps) {
+  return (
+    <TouchableOpacity
+      style={styles.link}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+    >
+      <Text style={styles.linkText}>
+        {back ? <Ionicons name="arrow-back" size={14} color={theme.colors.primary} /> : null}
+        {back ? ' ' : null}
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+type GoogleButtonProps = {
+  label: string;
+  onPress: () => void;
+  running: boolean;
+  disabled: boolean;
+};
+
+export function GoogleButton({ label, onPress, running, disabled }: GoogleButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.googleButton, disabled && styles.buttonDisabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+    >
+      {running ? (
+        <ActivityIndicator testID="google-spinner" color={GOOGLE_BLUE} />
+      ) : (
+        <>
+          <Ionicons name="logo-google" size={20} color={GOOGLE_BLUE} />
+          <Text style={styles.googleText}>{label}</Text>
+        </>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+export function AuthDivider({ label }: { label: string }) {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+      <Text style={styles.dividerText}>{label}</Text>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+/** The red box of a failed form; renders nothing while the message is empty. */
+export function FormErrorBox({ message, testID }: { message: string; testID?: string }) {
+  if (message === '') return null;
+  return (
+    <View style={styles.errorBox} testID={testID}>
+      <Ionicons name="alert-circle" size={20} color={theme.colors.destructive} />
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: '#f5f5f5' },
+  flex: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  logo: { width: 100, height: 100, marginBottom: 12 },
+  headerIcon: { marginBottom: 12 },
+  title: { fontSize: 32, fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  subtitle: { color: '#666', marginTop: 4, textAlign: 'center' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 20,
+    ...theme.shadows.md,
+  },
+  field: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+  },
+  inputIcon: { marginRight: 10 },
+  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: '#333' },
+  eyeButton: { padding: 4, marginLeft: 8 },
+  hint: { marginTop: 4, fontSize: 12, color: theme.colors.destructive },
+  mainButton: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    marginTop: 4,
+  },
+  mainButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  buttonDisabled: { backgroundColor: '#ccc' },
+  link: { marginTop: 20, alignItems: 'center' },
+  linkText: { color: theme.colors.primary, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  googleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+    minHeight: 50,
+  },
+  googleText: { color: '#333', fontSize: 16, fontWeight: '600' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: '#e0e0e0' },
+  dividerText: { marginHorizontal: 10, color: '#999', fontSize: 14 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#fee2e2',
+    borderWidth: 1,
+    borderColor: theme.colors.destructive,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 15,
+  },
+  errorText: { flex: 1, color: theme.colors.destructive, fontSize: 14, fontWeight: '500' },
+});

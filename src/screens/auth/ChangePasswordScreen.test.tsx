@@ -1,0 +1,245 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text, TouchableOpacity, type AlertButton } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/types';
+import { setTestBuildConfig } from '../../test-support/buildConfig';
+import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
+import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
+import { secureStoreMap } from '../../test-support/secureStore';
+
+jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
+
+type Modules = {
+  screen: typeof import('./ChangePasswordScreen');
+  api: typeof import('../../services/api');
+  i18n: typeof import('../../i18n');
+};
+
+const CHANGE = 'PUT /api/auth/change-password';
+const TOKEN = 'tok-change-pw-5a';
+const CURRENT = 'Old-Baobab-11';
+const NEXT = 'New-Baobab-22';
+
+let server: TestServer;
+let m: Modules;
+let alerts: jest.SpyInstance;
+let logs: string[];
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function SettingsStandIn({ navigation }: StackScreenProps<RootStackParamList, 'Settings'>) {
+  return (
+    <TouchableOpacity onPress={() => navigation.navigate('ChangePassword')}>
+      <Text>Settings screen</Text>
+    </TouchableOpacity>
+  );
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+  m = {
+    screen: require('./ChangePasswordScreen'),
+    api: require('../../services/api'),
+    i18n: require('../../i18n'),
+  };
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.on('GET /api/health', { body: { status: 'ok' } });
+  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
+  secureStoreMap.clear();
+  await AsyncStorage.clear();
+  await m.api.persistAuthToken(TOKEN);
+  await m.i18n.initI18n();
+  await m.i18n.i18n.changeLanguage('en');
+  logs = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+    });
+  }
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const secret of [CURRENT, NEXT, TOKEN]) {
+    expect(logs.filter((line) => line.includes(secret))).toEqual([]);
+  }
+  jest.restoreAllMocks();
+});
+
+async function open(): Promise<ProvidersRender> {
+  const view = await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Settings" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Settings" component={SettingsStandIn} />
+        <Stack.Screen name="ChangePassword" component={m.screen.default} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+  fireEvent.press(await screen.findByText('Settings screen'));
+  await screen.findByText('Enter your current password and choose a new one');
+  return view;
+}
+
+const currentField = () => screen.getByPlaceholderText('Enter your current password');
+const newField = () => screen.getByPlaceholderText('Enter new password');
+const confirmField = () => screen.getByPlaceholderText('Confirm new password');
+const changeButton = () => screen.getAllByText('Change Password')[1];
+const requestsTo = (route: string) =>
+  server.requests.filter((request) => `${request.method} ${request.path}` === route);
+const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+
+function submit(current: string, next: string, confirmation: string) {
+  fireEvent.changeText(currentField(), current);
+  fireEvent.changeText(newField(), next);
+  fireEvent.changeText(confirmField(), confirmation);
+  fireEvent.press(changeButton());
+}
+
+describe('the form checks, in their order', () => {
+  it.each([
+    ['the current password empty', 'Please fill in all fields', '', NEXT, NEXT],
+    // The length comes before the match.
+    [
+      'a short new password and a mismatching confirmation',
+      'New password must be at least 6 characters',
+      CURRENT,
+      'abcde',
+      'abcdx',
+    ],
+    ['a confirmation that differs', 'New passwords do not match', CURRENT, NEXT, `${NEXT}!`],
+    [
+      'the new password equal to the current one',
+      'New password must be different from current password',
+      CURRENT,
+      CURRENT,
+      CURRENT,
+    ],
+  ])('%s reports "%s" and sends nothing', async (_case, shown, current, next, confirmation) => {
+    await open();
+    submit(current, next, confirmation);
+    expect(alertCalls()).toEqual([['Error', shown]]);
+    expect(requestsTo(CHANGE)).toHaveLength(0);
+  });
+
+  it('hints at a short new password and a mismatch while typing', async () => {
+    await open();
+    fireEvent.changeText(newField(), 'abc');
+    fireEvent.changeText(confirmField(), 'abcd');
+    expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+  });
+});
+
+describe('changing the password', () => {
+  it('sends both passwords as the signed-in user and goes back after "OK"', async () => {
+    server.on(CHANGE, { body: { message: 'Password changed successfully' } });
+    await open();
+
+    submit(CURRENT, NEXT, NEXT);
+
+    await waitFor(() =>
+      expect(alerts.mock.calls).toEqual([
+        [
+          'Success',
+          'Your password has been changed successfully.',
+          [expect.objectContaining({ text: 'OK' })],
+        ],
+      ]),
+    );
+    const [request] = requestsTo(CHANGE);
+    expect(request.body).toEqual({ currentPassword: CURRENT, newPassword: NEXT });
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    // Still here until the alert is answered.
+    expect(screen.getByText('Enter your current password and choose a new one')).toBeTruthy();
+
+    const [ok] = alerts.mock.calls[0][2] as AlertButton[];
+    act(() => ok.onPress?.());
+
+    expect(await screen.findByText('Settings screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByPlaceholderText('Enter your current password')).toBeNull());
+  });
+
+  it("a wrong current password shows the server's text and keeps the form and the session", async () => {
+    server.on(CHANGE, { status: 400, body: { error: 'Current password is incorrect' } });
+    const view = await open();
+
+    submit('Not-My-Password', NEXT, NEXT);
+
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    expect(alerts.mock.calls).toEqual([['Change Password Failed', 'Current password is incorrect']]);
+    expect(currentField().props.value).toBe('Not-My-Password');
+    expect(newField().props.value).toBe(NEXT);
+    expect(view.session().isAuthenticated).toBe(true);
+    await waitFor(() => expect(changeButton()).not.toBeDisabled());
+  });
+
+  it('a wrong current password answered with 401 still shows the alert, and the session ends', async () => {
+    server.on(CHANGE, { status: 401, body: { error: 'Current password is incorrect' } });
+    const view = await open();
+
+    submit('Not-My-Password', NEXT, NEXT);
+
+    await waitFor(() =>
+      expect(alertCalls()).toEqual([['Change Password Failed', 'Current password is incorrect']]),
+    );
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    expect(secureStoreMap.get('jwt_token')).toBeUndefined();
+  });
+
+  it.each<[string, string, Reply]>([
+    [
+      'a message and an error',
+      'Password too common',
+      { status: 422, body: { message: 'Password too common', error: 'Weak' } },
+    ],
+    ['no text', 'Request failed with status code 422', { status: 422, body: {} }],
+    ['no answer at all', 'Network Error', { drop: true }],
+  ])('a failure with %s shows "%s"', async (_case, shown, reply) => {
+    server.on(CHANGE, reply);
+    await open();
+
+    submit(CURRENT, NEXT, NEXT);
+
+    await waitFor(() => expect(alertCalls()).toEqual([['Change Password Failed', shown]]));
+  });
+
+  it('while the request runs, the fields and "Cancel" are held', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on(CHANGE, async () => {
+      await answered;
+      return { status: 400, body: { error: 'Current password is incorrect' } };
+    });
+    await open();
+
+    submit(CURRENT, NEXT, NEXT);
+
+    expect(await screen.findByTestId('submit-spinner')).toBeDisabled();
+    for (const input of [currentField(), newField(), confirmField()])
+      expect(input.props.editable).toBe(false);
+    expect(screen.getByText('Cancel', { exact: false })).toBeDisabled();
+    answer();
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    await waitFor(() => expect(currentField().props.editable).toBe(true));
+  });
+
+  it('"Cancel" goes back without sending anything', async () => {
+    await open();
+    fireEvent.changeText(currentField(), CURRENT);
+    fireEvent.press(screen.getByText('Cancel', { exact: false }));
+    expect(await screen.findByText('Settings screen')).toBeTruthy();
+    expect(requestsTo(CHANGE)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,200 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import type { AuthStackParamList } from '../../navigation/types';
+import { setTestBuildConfig } from '../../test-support/buildConfig';
+import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
+import { secureStoreMap } from '../../test-support/secureStore';
+
+jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
+
+type Modules = {
+  screen: typeof import('./ForgotPasswordScreen');
+  i18n: typeof import('../../i18n');
+};
+
+const FORGOT = 'POST /api/auth/advanced/password/forgot';
+const SENT_TITLE = 'Reset link sent';
+const SENT_BODY =
+  'If that email has an account, we sent a reset link by email and WhatsApp (when a phone number is saved and WhatsApp notifications are on). The link expires in 1 hour.';
+
+let server: TestServer;
+let m: Modules;
+let alerts: jest.SpyInstance;
+
+const Stack = createStackNavigator<AuthStackParamList>();
+
+function LoginStandIn() {
+  return <Text>Login screen</Text>;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+  m = { screen: require('./ForgotPasswordScreen'), i18n: require('../../i18n') };
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.on('GET /api/health', { body: { status: 'ok' } });
+  secureStoreMap.clear();
+  await AsyncStorage.clear();
+  await m.i18n.initI18n();
+  await m.i18n.i18n.changeLanguage('en');
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => {});
+  }
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="ForgotPassword" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginStandIn} />
+        <Stack.Screen name="ForgotPassword" component={m.screen.default} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('Forgot Password?');
+}
+
+const emailField = () => screen.getByPlaceholderText('Enter your email');
+const requestsTo = (route: string) =>
+  server.requests.filter((request) => `${request.method} ${request.path}` === route);
+const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+
+function requestLinkFor(email: string) {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.press(screen.getByText('Send Reset Link'));
+}
+
+async function expectSentView() {
+  expect(await screen.findByText('Check your inbox')).toBeTruthy();
+  expect(alerts.mock.calls).toEqual([[SENT_TITLE, SENT_BODY, [{ text: 'OK' }]]]);
+  expect(
+    screen.getByText('If an account exists with that email, you will receive a password reset link shortly.'),
+  ).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Enter your email')).toBeNull();
+}
+
+describe('checking the address', () => {
+  it('an empty address asks for one and sends nothing', async () => {
+    await open();
+    requestLinkFor('');
+    expect(alertCalls()).toEqual([['Error', 'Please enter your email address']]);
+    expect(requestsTo(FORGOT)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no full stop after the at sign', 'asha@example'],
+    ['a blank after an otherwise valid address', 'asha@example.com '],
+    ['blanks only', '   '],
+    ['two at signs', 'asha@@example.com'],
+  ])('%s is not a valid address, and nothing is sent', async (_case, email) => {
+    await open();
+    requestLinkFor(email);
+    expect(alertCalls()).toEqual([['Error', 'Please enter a valid email address']]);
+    expect(requestsTo(FORGOT)).toHaveLength(0);
+  });
+});
+
+describe('requesting the link', () => {
+  it('sends the address as typed and shows the sent view', async () => {
+    server.on(FORGOT, { body: { message: 'If that email has an account, a reset link has been sent.' } });
+    await open();
+
+    requestLinkFor('Asha@Example.com');
+
+    await expectSentView();
+    expect(requestsTo(FORGOT).map((request) => request.body)).toEqual([{ email: 'Asha@Example.com' }]);
+  });
+
+  // Whatever the server says must look the same, or the screen would tell which addresses have accounts.
+  it.each<[string, Reply]>([
+    ['no account (404)', { status: 404, body: { error: 'User not found' } }],
+    ['a refusal (400)', { status: 400, body: { error: 'A valid email address is required' } }],
+    ['a rate limit (429)', { status: 429, body: { error: 'Too many requests' } }],
+    ['a server failure (500)', { status: 500, body: { error: 'SMTP down' } }],
+  ])("an answer of %s still shows the sent view and nothing of the server's text", async (_case, reply) => {
+    server.on(FORGOT, reply);
+    await open();
+
+    requestLinkFor('asha@example.com');
+
+    await expectSentView();
+    const error = (reply.body as { error: string }).error;
+    expect(screen.queryByText(error)).toBeNull();
+  });
+
+  it('a request that reaches no server shows the network failure and keeps the form', async () => {
+    server.on(FORGOT, { drop: true });
+    await open();
+
+    requestLinkFor('asha@example.com');
+
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    expect(alertCalls()).toEqual([['Error', expect.stringMatching(/^Network error: .*Network/)]]);
+    expect(screen.queryByText('Check your inbox')).toBeNull();
+    expect(emailField().props.value).toBe('asha@example.com');
+    await waitFor(() => expect(emailField().props.editable).toBe(true));
+  });
+
+  it('while the request runs, the field and the back link are held', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on(FORGOT, async () => {
+      await answered;
+      return { body: {} };
+    });
+    await open();
+
+    requestLinkFor('asha@example.com');
+
+    expect(await screen.findByTestId('submit-spinner')).toBeDisabled();
+    expect(emailField().props.editable).toBe(false);
+    expect(screen.getByText('Back to Login', { exact: false })).toBeDisabled();
+    answer();
+    await screen.findByText('Check your inbox');
+  });
+});
+
+describe('the sent view', () => {
+  beforeEach(() => server.on(FORGOT, { body: {} }));
+
+  it('"Try again with a different email" returns to an empty form', async () => {
+    await open();
+    requestLinkFor('asha@example.com');
+    await screen.findByText('Check your inbox');
+
+    fireEvent.press(screen.getByText('Try again with a different email'));
+
+    expect(emailField().props.value).toBe('');
+    expect(screen.getByText('Send Reset Link')).toBeTruthy();
+  });
+
+  it('"Back to Login" opens the sign-in screen', async () => {
+    await open();
+    requestLinkFor('asha@example.com');
+    await screen.findByText('Check your inbox');
+
+    fireEvent.press(screen.getByText('Back to Login'));
+
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+  });
+});
+
+it('the back link of the form opens the sign-in screen', async () => {
+  await open();
+  fireEvent.press(screen.getByText('Back to Login', { exact: false }));
+  expect(await screen.findByText('Login screen')).toBeTruthy();
+});

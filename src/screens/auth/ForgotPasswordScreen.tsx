@@ -1,0 +1,127 @@
+import { useState } from 'react';
+
+import { AuthButton, AuthCard, AuthField, AuthHeader, AuthLink, AuthScreen } from '../../components/AuthForm';
+import { useAppTranslation } from '../../i18n';
+import type { AuthStackScreenProps } from '../../navigation/types';
+import { api, isApiError } from '../../services/api';
+import { theme } from '../../theme';
+import { Alert, StyleSheet, Text, View } from '../../theme/widgets';
+
+// The whole text, as typed: no blank anywhere, one at sign, a full stop after it.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(failure);
+}
+
+/** An answer from the server, of any status; otherwise the request never reached it. */
+function serverAnswered(failure: unknown): boolean {
+  return isApiError(failure) && failure.response !== undefined;
+}
+
+export default function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
+  const { t } = useAppTranslation();
+
+  const [email, setEmail] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [sent, setSent] = useState(false);
+
+  const showSent = () => {
+    setSent(true);
+    Alert.alert(t('auth.resetLinkSentTitle'), t('auth.resetLinkSentBody'), [{ text: t('common.ok') }]);
+  };
+
+  const handleForgotPassword = async () => {
+    if (email === '') {
+      Alert.alert(t('common.error'), t('auth.enterEmailRequired'));
+      return;
+    }
+    if (!EMAIL_PATTERN.test(email)) {
+      Alert.alert(t('common.error'), t('auth.enterValidEmail'));
+      return;
+    }
+
+    setSubmitting(true);
+    try {
+      await api.forgotPassword(email);
+      showSent();
+    } catch (failure) {
+      console.log('Forgot password error:', messageOf(failure));
+      // Every answer looks alike so that it never tells whether the address has an account;
+      // but a request that reached no server sent no link.
+      if (serverAnswered(failure)) {
+        showSent();
+      } else {
+        Alert.alert(t('common.error'), t('common.networkError', { message: messageOf(failure) }));
+      }
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const handleTryDifferentEmail = () => {
+    setEmail('');
+    setSent(false);
+  };
+
+  if (sent) {
+    return (
+      <AuthScreen>
+        <AuthHeader
+          title={t('auth.checkInboxTitle')}
+          subtitle={t('auth.checkInboxSubtitle')}
+          icon={{ name: 'checkmark-circle', color: theme.colors.success }}
+        />
+        <AuthCard>
+          <View style={styles.infoBox}>
+            <Text style={styles.infoText}>{t('auth.checkInboxInfo')}</Text>
+            <Text style={styles.infoNote}>{t('auth.linkExpiresHour')}</Text>
+            <Text style={[styles.infoNote, styles.infoNoteSpaced]}>{t('auth.didntReceiveEmail')}</Text>
+          </View>
+          <AuthButton label={t('auth.backToLogin')} onPress={() => navigation.navigate('Login')} />
+          <AuthLink label={t('auth.tryDifferentEmail')} onPress={handleTryDifferentEmail} />
+        </AuthCard>
+      </AuthScreen>
+    );
+  }
+
+  return (
+    <AuthScreen>
+      <AuthHeader title={t('auth.forgotPasswordTitle')} subtitle={t('auth.forgotPasswordSubtitle')} />
+      <AuthCard>
+        <AuthField
+          label={t('auth.email')}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={t('auth.enterEmail')}
+          editable={!submitting}
+          icon="mail-outline"
+          autoCapitalize="none"
+          keyboardType="email-address"
+        />
+        <AuthButton label={t('auth.sendResetLink')} onPress={handleForgotPassword} busy={submitting} />
+        <AuthLink
+          label={t('auth.backToLogin')}
+          onPress={() => navigation.navigate('Login')}
+          disabled={submitting}
+          back
+        />
+      </AuthCard>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  infoBox: {
+    backgroundColor: '#f0f9ff',
+    borderWidth: 1,
+    borderColor: '#bae6fd',
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 20,
+  },
+  infoText: { fontSize: 14, color: '#0369a1', marginBottom: 6 },
+  infoNote: { fontSize: 12, color: '#0284c7' },
+  infoNoteSpaced: { marginTop: 12 },
+});
