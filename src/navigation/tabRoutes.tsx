@@ -1,7 +1,8 @@
 import type { TranslationKey } from '../i18n';
+import DashboardScreen from '../screens/dashboard/DashboardScreen';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
-import type { ScreenComponent } from './types';
-import type { MainTabParamList } from './types';
+import ProfileScreen from '../screens/profile/ProfileScreen';
+import type { MainTabParamList, ScreenComponent } from './types';
 
 const placeholder = createPlaceholderScreen;
 
@@ -13,7 +14,7 @@ export type TabRoute = {
 };
 
 export const tabRoutes: TabRoute[] = [
-  { name: 'Dashboard', component: placeholder('nav.dashboard'), labelKey: 'nav.dashboard', icon: 'home' },
+  { name: 'Dashboard', component: DashboardScreen, labelKey: 'nav.dashboard', icon: 'home' },
   {
     name: 'Transactions',
     component: placeholder('nav.transactions'),
@@ -23,5 +24,5 @@ export const tabRoutes: TabRoute[] = [
   { name: 'Reports', component: placeholder('nav.reports'), labelKey: 'nav.reports', icon: 'bar-chart' },
   { name: 'Budgets', component: placeholder('nav.budgets'), labelKey: 'nav.budgets', icon: 'wallet' },
   { name: 'Goals', component: placeholder('nav.goals'), labelKey: 'nav.goals', icon: 'flag' },
-  { name: 'Profile', component: placeholder('nav.profile'), labelKey: 'nav.profile', icon: 'person' },
+  { name: 'Profile', component: ProfileScreen, labelKey: 'nav.profile', icon: 'person' },
 ];
