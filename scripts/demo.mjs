@@ -33,7 +33,8 @@ if (!(await checkPortFree(port))) {
 
 const apiUrl = `http://${HOST}:${port}/api`;
 console.log(`▶ Building the web app for ${apiUrl}`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// --clear: Metro's cache would otherwise keep the server address of an earlier build.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', FENMOOR_API_URL: apiUrl },
