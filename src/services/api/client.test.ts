@@ -360,6 +360,17 @@ describe('receipt upload', () => {
 });
 
 describe('secrets in logs', () => {
+  it('keeps neither the token nor the request body inside a failure, which screens log', async () => {
+    await seedToken('token-in-header');
+    server.on('POST /api/auth/register', { status: 400, body: { error: 'Taken' } });
+    const failure = await mod.api.register('n', 'e@x.co', 'body-password').catch((e) => e);
+    const { inspect } = require('node:util') as typeof import('node:util');
+    const dump = inspect(failure, { depth: 12, showHidden: true });
+    expect(failure.message).toBe('Request failed with status code 400');
+    expect(dump).not.toContain('token-in-header');
+    expect(dump).not.toContain('body-password');
+  });
+
   it('never logs a stored token', async () => {
     await seedToken('very-secret-token');
     server.on('GET /api/auth/me', { status: 401, body: {} });

@@ -70,7 +70,9 @@ function toApiError(error: unknown): ApiError {
           data: (error.response.data ?? null) as ApiErrorBody | null,
         }
       : undefined;
-    return new ApiError(error.message, { response, code: error.code, cause: error });
+    // The axios failure is not kept: its request config holds the token and, for sign-ins, the
+    // password, and failures end up in logs.
+    return new ApiError(error.message, { response, code: error.code });
   }
   return new ApiError(error instanceof Error ? error.message : String(error), { cause: error });
 }
