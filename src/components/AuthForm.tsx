@@ -20,15 +20,7 @@ import {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const GOOGLE_BLUE = '#4285F4';
-
-/** The browser was closed by the user: nothing to report. */
-export const GOOGLE_CANCELLED = 'User cancelled authentication';
-
-/** Shown when a Google sign-in failed without a text; the same on the sign-in and sign-up screens. */
-export const GOOGLE_RETRY_ADVICE =
-  'Google sign-in did not finish. Please try again. If it keeps failing, check that the backend\u2019s ' +
-  'sign-in callback address is listed among the authorised redirect URIs in the Google project\u2019s console.';
+const GOOGLE_BLUE = '#4285F4';
 
 const logo = require('../../assets/fenmoor-logo.png');
 
@@ -54,9 +46,11 @@ type AuthHeaderProps = {
   /** A status glyph in place of the logo. */
   icon?: { name: IconName; color: string };
   subtitleSize?: number;
+  /** Shown under the subtitle. */
+  children?: ReactNode;
 };
 
-export function AuthHeader({ title, subtitle, icon, subtitleSize = 16 }: AuthHeaderProps) {
+export function AuthHeader({ title, subtitle, icon, subtitleSize = 16, children }: AuthHeaderProps) {
   return (
     <View style={styles.header}>
       {icon ? (
@@ -66,6 +60,7 @@ export function AuthHeader({ title, subtitle, icon, subtitleSize = 16 }: AuthHea
       )}
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.subtitle, { fontSize: subtitleSize }]}>{subtitle}</Text>
+      {children}
     </View>
   );
 }
@@ -142,9 +137,16 @@ type AuthButtonProps = {
   onPress: () => void;
   busy?: boolean;
   disabled?: boolean;
+  spinnerTestID?: string;
 };
 
-export function AuthButton({ label, onPress, busy = false, disabled = false }: AuthButtonProps) {
+export function AuthButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  spinnerTestID = 'submit-spinner',
+}: AuthButtonProps) {
   const off = busy || disabled;
   return (
     <TouchableOpacity
@@ -154,7 +156,7 @@ export function AuthButton({ label, onPress, busy = false, disabled = false }: A
       accessibilityState={{ disabled: off, busy }}
     >
       {busy ? (
-        <ActivityIndicator testID="submit-spinner" color="#fff" />
+        <ActivityIndicator testID={spinnerTestID} color="#fff" />
       ) : (
         <Text style={styles.mainButtonText}>{label}</Text>
       )}
@@ -168,9 +170,11 @@ type AuthLinkProps = {
   disabled?: boolean;
   /** Begins with a back arrow. */
   back?: boolean;
+  /** A question before the label, in the secondary text colour; the label then stands out in bold. */
+  prompt?: string;
 };
 
-export function AuthLink({ label, onPress, disabled = false, back = false }: AuthLinkProps) {
+export function AuthLink({ label, onPress, disabled = false, back = false, prompt }: AuthLinkProps) {
   return (
     <TouchableOpacity
       style={styles.link}
@@ -178,11 +182,17 @@ export function AuthLink({ label, onPress, disabled = false, back = false }: Aut
       disabled={disabled}
       accessibilityState={{ disabled }}
     >
-      <Text style={styles.linkText}>
-        {back ? <Ionicons name="arrow-back" size={14} color={theme.colors.primary} /> : null}
-        {back ? ' ' : null}
-        {label}
-      </Text>
+      {prompt === undefined ? (
+        <Text style={styles.linkText}>
+          {back ? <Ionicons name="arrow-back" size={14} color={theme.colors.primary} /> : null}
+          {back ? ' ' : null}
+          {label}
+        </Text>
+      ) : (
+        <Text style={styles.promptText}>
+          {prompt} <Text style={styles.promptAction}>{label}</Text>
+        </Text>
+      )}
     </TouchableOpacity>
   );
 }
@@ -278,6 +288,8 @@ const styles = StyleSheet.create({
   buttonDisabled: { backgroundColor: '#ccc' },
   link: { marginTop: 20, alignItems: 'center' },
   linkText: { color: theme.colors.primary, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  promptText: { fontSize: 14, color: theme.colors.textSecondary },
+  promptAction: { color: theme.colors.primary, fontWeight: '600' },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,10 +4,10 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { setTestBuildConfig } from '../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../test-support/factories';
-import { startTestServer, type Reply, type TestServer } from '../test-support/httpServer';
+import type { Reply } from '../test-support/httpServer';
 import { secureStoreMap } from '../test-support/secureStore';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 import type { AuthSession, User, Workspace } from './AuthContext';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
@@ -26,19 +26,19 @@ const DEVICE_PIN = '2580';
 const NAV_KEY = 'fenmoor_nav_state_v1';
 const INVALID = 'Invalid response from server. Please try again.';
 
-let server: TestServer;
-let base: string;
+const { server } = setUpTestBackend();
+const logs = captureConsole({
+  // Nothing the session logs may carry a token, a password or a PIN.
+  secrets: [TOKEN, GOOGLE_TOKEN, PASSWORD],
+  formatArg: (arg) => inspect(arg, { depth: 8 }),
+});
 let m: Modules;
-let logs: string[];
 let session: AuthSession;
 let hitUnauthorized: boolean;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  base = `${server.url}/api`;
-  setTestBuildConfig({ apiUrl: base });
+beforeAll(() => {
   // The client reads its server address when it loads, so everything that reaches it loads now.
   m = {
     auth: require('./AuthContext'),
@@ -48,28 +48,12 @@ beforeAll(async () => {
   };
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
+beforeEach(() => {
   m.nav.setAppLockedGate(false);
   hitUnauthorized = false;
-  logs = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 8 }))).join(' '));
-    });
-  }
 });
 
 afterEach(async () => {
-  // Nothing the session logs may carry a token, a password or a PIN.
-  for (const secret of [TOKEN, GOOGLE_TOKEN, PASSWORD]) {
-    expect(logs.filter((line) => line.includes(secret))).toEqual([]);
-  }
   jest.restoreAllMocks();
   // Let the client's 1500 ms guard after an unauthorized sign-out run out before the next test.
   if (hitUnauthorized) await wait(1600);

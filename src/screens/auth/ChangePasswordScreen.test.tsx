@@ -1,15 +1,12 @@
-import 'react-native-gesture-handler/jestSetup';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text, TouchableOpacity, type AlertButton } from 'react-native';
+import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { setTestBuildConfig } from '../../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
-import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
+import type { Reply } from '../../test-support/httpServer';
+import type { ProvidersRender } from '../../test-support/renderWithProviders';
+import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
 import { secureStoreMap } from '../../test-support/secureStore';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
@@ -17,7 +14,6 @@ jest.mock('expo-constants', () => require('../../test-support/buildConfig').expo
 type Modules = {
   screen: typeof import('./ChangePasswordScreen');
   api: typeof import('../../services/api');
-  i18n: typeof import('../../i18n');
 };
 
 const CHANGE = 'PUT /api/auth/change-password';
@@ -25,12 +21,8 @@ const TOKEN = 'tok-change-pw-5a';
 const CURRENT = 'Old-Baobab-11';
 const NEXT = 'New-Baobab-22';
 
-let server: TestServer;
+const { server, requestsTo, alerts, alertCalls } = setUpScreenTest({ secrets: [CURRENT, NEXT, TOKEN] });
 let m: Modules;
-let alerts: jest.SpyInstance;
-let logs: string[];
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 function SettingsStandIn({ navigation }: StackScreenProps<RootStackParamList, 'Settings'>) {
   return (
@@ -40,52 +32,20 @@ function SettingsStandIn({ navigation }: StackScreenProps<RootStackParamList, 'S
   );
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
-  m = {
-    screen: require('./ChangePasswordScreen'),
-    api: require('../../services/api'),
-    i18n: require('../../i18n'),
-  };
+beforeAll(() => {
+  m = { screen: require('./ChangePasswordScreen'), api: require('../../services/api') };
 });
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
   server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
   await m.api.persistAuthToken(TOKEN);
-  await m.i18n.initI18n();
-  await m.i18n.i18n.changeLanguage('en');
-  logs = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
-    });
-  }
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  for (const secret of [CURRENT, NEXT, TOKEN]) {
-    expect(logs.filter((line) => line.includes(secret))).toEqual([]);
-  }
-  jest.restoreAllMocks();
 });
 
 async function open(): Promise<ProvidersRender> {
-  const view = await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Settings" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Settings" component={SettingsStandIn} />
-        <Stack.Screen name="ChangePassword" component={m.screen.default} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = await renderInStack<RootStackParamList>({
+    initialRouteName: 'Settings',
+    screens: { Settings: SettingsStandIn, ChangePassword: m.screen.default },
+  });
   await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
   fireEvent.press(await screen.findByText('Settings screen'));
   await screen.findByText('Enter your current password and choose a new one');
@@ -96,9 +56,6 @@ const currentField = () => screen.getByPlaceholderText('Enter your current passw
 const newField = () => screen.getByPlaceholderText('Enter new password');
 const confirmField = () => screen.getByPlaceholderText('Confirm new password');
 const changeButton = () => screen.getAllByText('Change Password')[1];
-const requestsTo = (route: string) =>
-  server.requests.filter((request) => `${request.method} ${request.path}` === route);
-const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 
 function submit(current: string, next: string, confirmation: string) {
   fireEvent.changeText(currentField(), current);

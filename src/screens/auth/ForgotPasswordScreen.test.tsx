@@ -1,77 +1,32 @@
-import 'react-native-gesture-handler/jestSetup';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
-import { setTestBuildConfig } from '../../test-support/buildConfig';
-import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
-import { renderWithProviders } from '../../test-support/renderWithProviders';
-import { secureStoreMap } from '../../test-support/secureStore';
+import type { Reply } from '../../test-support/httpServer';
+import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
-
-type Modules = {
-  screen: typeof import('./ForgotPasswordScreen');
-  i18n: typeof import('../../i18n');
-};
 
 const FORGOT = 'POST /api/auth/advanced/password/forgot';
 const SENT_TITLE = 'Reset link sent';
 const SENT_BODY =
   'If that email has an account, we sent a reset link by email and WhatsApp (when a phone number is saved and WhatsApp notifications are on). The link expires in 1 hour.';
 
-let server: TestServer;
-let m: Modules;
-let alerts: jest.SpyInstance;
+const { server, requestsTo, alerts, alertCalls } = setUpScreenTest();
+let ForgotPasswordScreen: typeof import('./ForgotPasswordScreen').default;
 
-const Stack = createStackNavigator<AuthStackParamList>();
-
-function LoginStandIn() {
-  return <Text>Login screen</Text>;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
-  m = { screen: require('./ForgotPasswordScreen'), i18n: require('../../i18n') };
+beforeAll(() => {
+  ForgotPasswordScreen = require('./ForgotPasswordScreen').default;
 });
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
-  await m.i18n.initI18n();
-  await m.i18n.i18n.changeLanguage('en');
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => {});
-  }
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="ForgotPassword" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginStandIn} />
-        <Stack.Screen name="ForgotPassword" component={m.screen.default} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderInStack<AuthStackParamList>({
+    initialRouteName: 'ForgotPassword',
+    screens: { Login: standIn('Login screen'), ForgotPassword: ForgotPasswordScreen },
+  });
   await screen.findByText('Forgot Password?');
 }
 
 const emailField = () => screen.getByPlaceholderText('Enter your email');
-const requestsTo = (route: string) =>
-  server.requests.filter((request) => `${request.method} ${request.path}` === route);
-const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 
 function requestLinkFor(email: string) {
   fireEvent.changeText(emailField(), email);

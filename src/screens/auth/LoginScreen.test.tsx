@@ -1,30 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
-import { setTestBuildConfig } from '../../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
-import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
-import { secureStoreMap } from '../../test-support/secureStore';
+import { fakeGoogleBrowser, googleSessionStart } from '../../test-support/googleBrowser';
+import type { Reply } from '../../test-support/httpServer';
+import type { ProvidersRender } from '../../test-support/renderWithProviders';
+import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
 // The in-app browser of the Google flow: each test decides how the browser session ends.
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-  openAuthSessionAsync: jest.fn(),
-  dismissAuthSession: jest.fn(),
-}));
-
-type Modules = {
-  screen: typeof import('./LoginScreen');
-  i18n: typeof import('../../i18n');
-};
-type BrowserResult = { type: string; url?: string };
+jest.mock('expo-web-browser', () => require('../../test-support/googleBrowser').expoWebBrowserMock());
 
 const PASSWORD = 'Hunter2-Passphrase';
 const GOOGLE_TOKEN = 'tok-google-4be1';
@@ -33,77 +20,27 @@ const START = 'GET /api/auth/google/mobile-start';
 const POLL = 'GET /api/auth/google/poll';
 const ADVICE = /Please try again\. If it keeps failing, check that the backend’s sign-in callback address/;
 
-let server: TestServer;
-let m: Modules;
-let browser: { openAuthSessionAsync: jest.Mock; dismissAuthSession: jest.Mock };
-let endBrowser: (result: BrowserResult) => void;
-let alerts: jest.SpyInstance;
-let logs: string[];
-
-const Stack = createStackNavigator<AuthStackParamList>();
-
-function Stand(name: string) {
-  return function StandInScreen() {
-    return <Text>{`${name} screen`}</Text>;
-  };
-}
-const ForgotPasswordStandIn = Stand('Forgot password');
-const RegisterStandIn = Stand('Register');
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api`, apiKey: 'key-123' });
-  m = { screen: require('./LoginScreen'), i18n: require('../../i18n') };
-  browser = require('expo-web-browser');
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
-  await m.i18n.initI18n();
-  await m.i18n.i18n.changeLanguage('en');
-  logs = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
-    });
-  }
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  browser.openAuthSessionAsync.mockReset().mockImplementation(
-    () =>
-      new Promise<BrowserResult>((resolve) => {
-        endBrowser = resolve;
-      }),
-  );
-  browser.dismissAuthSession.mockReset();
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  jest
-    .spyOn(Linking, 'addEventListener')
-    .mockImplementation(() => ({ remove() {} }) as unknown as ReturnType<typeof Linking.addEventListener>);
-});
-
-afterEach(() => {
+const { server, requestsTo, logs, alerts, alertCalls } = setUpScreenTest({
+  buildConfig: { apiKey: 'key-123' },
   // Neither the password nor a token may reach the logs.
-  for (const secret of [PASSWORD, GOOGLE_TOKEN]) {
-    expect(logs.filter((line) => line.includes(secret))).toEqual([]);
-  }
-  jest.restoreAllMocks();
+  secrets: [PASSWORD, GOOGLE_TOKEN],
+});
+const { browser, endBrowser } = fakeGoogleBrowser();
+let LoginScreen: typeof import('./LoginScreen').default;
+
+beforeAll(() => {
+  LoginScreen = require('./LoginScreen').default;
 });
 
 async function open(): Promise<ProvidersRender> {
-  const view = await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={m.screen.default} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPasswordStandIn} />
-        <Stack.Screen name="Register" component={RegisterStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = await renderInStack<AuthStackParamList>({
+    initialRouteName: 'Login',
+    screens: {
+      Login: LoginScreen,
+      ForgotPassword: standIn('Forgot password screen'),
+      Register: standIn('Register screen'),
+    },
+  });
   await waitFor(() => expect(view.session().loading).toBe(false));
   await screen.findByText('Sign In');
   return view;
@@ -111,9 +48,6 @@ async function open(): Promise<ProvidersRender> {
 
 const emailField = () => screen.getByPlaceholderText('you@example.com');
 const passwordField = () => screen.getByPlaceholderText('••••••••');
-const requestsTo = (route: string) =>
-  server.requests.filter((request) => `${request.method} ${request.path}` === route);
-const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 const control = (label: string) => screen.getByText(label, { exact: false });
 
 function signIn(email: string, password: string) {
@@ -271,14 +205,7 @@ describe('language chips and links', () => {
 
 describe('Google sign-in', () => {
   function startsSession() {
-    server.on(START, {
-      body: {
-        authUrl: 'https://accounts.google.com/o/oauth2/auth?client_id=abc',
-        sessionId: 'session-1',
-        pollSecret: 'poll-secret-9a',
-        redirectUri: 'https://api.fenmoor.app/api/auth/google/callback',
-      },
-    });
+    server.on(START, googleSessionStart('session-1', 'poll-secret-9a'));
   }
 
   it('signs in with the token the backend hands over', async () => {

@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { setTestBuildConfig } from '../../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
+import type { Reply } from '../../test-support/httpServer';
 import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
 import { secureStoreMap } from '../../test-support/secureStore';
+import { captureConsole, setUpTestBackend } from '../../test-support/testBackend';
 import type { User } from '../../services/api';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
@@ -37,14 +36,13 @@ const TOKEN = 'tok-5e1f-pin-screen';
 const VERIFY = 'POST /api/auth/pin/verify';
 const SET_PIN = 'POST /api/auth/pin';
 
-let server: TestServer;
+const { server, requestsTo } = setUpTestBackend();
+captureConsole();
 let m: Modules;
 let biometrics: FakeBiometrics;
 let vibrate: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+beforeAll(() => {
   m = {
     screen: require('./PinLoginScreen'),
     api: require('../../services/api'),
@@ -53,16 +51,7 @@ beforeAll(async () => {
   biometrics = require('expo-local-authentication');
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => {});
-  }
+beforeEach(() => {
   vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
   withBiometrics({ hardware: false });
 });
@@ -116,8 +105,6 @@ function press(digits: string) {
 }
 
 const dots = () => screen.queryAllByTestId('pin-dot').length;
-const requestsTo = (route: string) =>
-  server.requests.filter((request) => `${request.method} ${request.path}` === route);
 
 describe('unlocking with the PIN', () => {
   // [case, unlocks, server reply, PIN on the device, PIN typed]

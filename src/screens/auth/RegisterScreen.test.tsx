@@ -1,30 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
-import { setTestBuildConfig } from '../../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
-import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
-import { secureStoreMap } from '../../test-support/secureStore';
+import { fakeGoogleBrowser, googleSessionStart } from '../../test-support/googleBrowser';
+import type { Reply } from '../../test-support/httpServer';
+import type { ProvidersRender } from '../../test-support/renderWithProviders';
+import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
 // The in-app browser of the Google flow: each test decides how the browser session ends.
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-  openAuthSessionAsync: jest.fn(),
-  dismissAuthSession: jest.fn(),
-}));
-
-type Modules = {
-  screen: typeof import('./RegisterScreen');
-  i18n: typeof import('../../i18n');
-};
-type BrowserResult = { type: string; url?: string };
+jest.mock('expo-web-browser', () => require('../../test-support/googleBrowser').expoWebBrowserMock());
 
 const PASSWORD = 'Kilimanjaro-59';
 const NEW_TOKEN = 'tok-register-71c2';
@@ -34,71 +20,21 @@ const START = 'GET /api/auth/google/mobile-start';
 const POLL = 'GET /api/auth/google/poll';
 const ADVICE = /Please try again\. If it keeps failing, check that the backend’s sign-in callback address/;
 
-let server: TestServer;
-let m: Modules;
-let browser: { openAuthSessionAsync: jest.Mock; dismissAuthSession: jest.Mock };
-let endBrowser: (result: BrowserResult) => void;
-let alerts: jest.SpyInstance;
-let logs: string[];
-
-const Stack = createStackNavigator<AuthStackParamList>();
-
-function LoginStandIn() {
-  return <Text>Login screen</Text>;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
-  m = { screen: require('./RegisterScreen'), i18n: require('../../i18n') };
-  browser = require('expo-web-browser');
+const { server, requestsTo, logs, alerts, alertCalls } = setUpScreenTest({
+  secrets: [PASSWORD, NEW_TOKEN, GOOGLE_TOKEN],
 });
+const { browser, endBrowser } = fakeGoogleBrowser();
+let RegisterScreen: typeof import('./RegisterScreen').default;
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
-  await m.i18n.initI18n();
-  await m.i18n.i18n.changeLanguage('en');
-  logs = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
-    });
-  }
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  browser.openAuthSessionAsync.mockReset().mockImplementation(
-    () =>
-      new Promise<BrowserResult>((resolve) => {
-        endBrowser = resolve;
-      }),
-  );
-  browser.dismissAuthSession.mockReset();
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  jest
-    .spyOn(Linking, 'addEventListener')
-    .mockImplementation(() => ({ remove() {} }) as unknown as ReturnType<typeof Linking.addEventListener>);
-});
-
-afterEach(() => {
-  for (const secret of [PASSWORD, NEW_TOKEN, GOOGLE_TOKEN]) {
-    expect(logs.filter((line) => line.includes(secret))).toEqual([]);
-  }
-  jest.restoreAllMocks();
+beforeAll(() => {
+  RegisterScreen = require('./RegisterScreen').default;
 });
 
 async function open(): Promise<ProvidersRender> {
-  const view = await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Register" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginStandIn} />
-        <Stack.Screen name="Register" component={m.screen.default} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = await renderInStack<AuthStackParamList>({
+    initialRouteName: 'Register',
+    screens: { Login: standIn('Login screen'), Register: RegisterScreen },
+  });
   await waitFor(() => expect(view.session().loading).toBe(false));
   await screen.findByText('Start tracking your expenses');
   return view;
@@ -110,11 +46,8 @@ const emailField = () => field('Enter your email');
 const passwordField = () => field('Enter your password');
 const confirmField = () => field('Confirm your password');
 const createButton = () => screen.getAllByText('Create Account')[1];
-const requestsTo = (route: string) =>
-  server.requests.filter((request) => `${request.method} ${request.path}` === route);
 const errorBoxShows = (text: string) =>
   expect(within(screen.getByTestId('register-error')).getByText(text)).toBeTruthy();
-const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 
 function fillIn(name: string, email: string, password: string, confirmation: string) {
   fireEvent.changeText(nameField(), name);
@@ -286,14 +219,7 @@ describe('creating the account', () => {
 
 describe('Google sign-up', () => {
   function startsSession() {
-    server.on(START, {
-      body: {
-        authUrl: 'https://accounts.google.com/o/oauth2/auth?client_id=abc',
-        sessionId: 'session-2',
-        pollSecret: 'poll-secret-7c',
-        redirectUri: 'https://api.fenmoor.app/api/auth/google/callback',
-      },
-    });
+    server.on(START, googleSessionStart('session-2', 'poll-secret-7c'));
   }
 
   it('signs in with the token the backend hands over', async () => {

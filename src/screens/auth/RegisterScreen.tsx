@@ -6,37 +6,44 @@ import {
   AuthDivider,
   AuthField,
   AuthHeader,
+  AuthLink,
   AuthScreen,
   FormErrorBox,
-  GOOGLE_CANCELLED,
-  GOOGLE_RETRY_ADVICE,
   GoogleButton,
 } from '../../components/AuthForm';
-import { useAuth, type GoogleUser } from '../../context/AuthContext';
+import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
-import { signInWithGoogleComplete } from '../../services/googleAuth';
-import { theme } from '../../theme';
-import { Alert, StyleSheet, Text, TouchableOpacity } from '../../theme/widgets';
-
-const MIN_PASSWORD_LENGTH = 6;
-
-function messageOf(failure: unknown): string | undefined {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
+import { MIN_PASSWORD_LENGTH } from './passwordForm';
+import { useGoogleSignIn } from './useGoogleSignIn';
+import { useSignInForm } from './useSignInForm';
 
 export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>) {
-  const { register, loginWithToken, handleGoogleAuth, setAuthFlowInProgress } = useAuth();
+  const { register } = useAuth();
   const { t } = useAppTranslation();
+  const { googleRunning, signInWithGoogle: handleGoogleSignUp } = useGoogleSignIn({
+    startLog: '🔐 Starting Google Sign-Up...',
+    refusedTitle: 'Registration Failed',
+    failedTitle: 'Google Sign-Up Failed',
+    exceptionLog: 'Google sign-up error:',
+    exceptionTitle: t('common.error'),
+    exceptionMessage: 'An unexpected error occurred during Google sign-up',
+  });
+
+  const { submitting, errorMessage, clearError, showProblem, submit } = useSignInForm({
+    startLog: '📝 Starting registration...',
+    successLog: '✅ Registration successful',
+    failedLog: '❌ Registration failed:',
+    failedTitle: 'Registration Failed',
+    failedFallback: 'Registration failed. Please try again.',
+    exceptionLog: '❌ Registration exception:',
+    exceptionTitle: t('common.error'),
+  });
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [googleRunning, setGoogleRunning] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
 
   const busy = submitting || googleRunning;
 
@@ -49,65 +56,18 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
   };
 
   const handleRegister = async () => {
-    setErrorMessage('');
+    clearError();
     const problem = formProblem();
     if (problem) {
-      setErrorMessage(problem);
-      Alert.alert(t('common.error'), problem);
+      showProblem(problem);
       return;
     }
-
-    setSubmitting(true);
-    console.log('📝 Starting registration...', `${email.slice(0, 3)}***`);
-    try {
-      const result = await register(name, email, password);
-      if (result.success) {
-        console.log('✅ Registration successful');
-        setErrorMessage('');
-      } else {
-        const message = result.error || 'Registration failed. Please try again.';
-        console.log('❌ Registration failed:', message);
-        setErrorMessage(message);
-        Alert.alert('Registration Failed', message);
-      }
-    } catch (failure) {
-      console.log('❌ Registration exception:', messageOf(failure) ?? String(failure));
-      const message = messageOf(failure) ?? 'An unexpected error occurred';
-      setErrorMessage(message);
-      Alert.alert(t('common.error'), message);
-    } finally {
-      setSubmitting(false);
-    }
-  };
-
-  const handleGoogleSignUp = async () => {
-    setGoogleRunning(true);
-    // Keeps the session from locking while the browser has the foreground.
-    setAuthFlowInProgress(true);
-    try {
-      console.log('🔐 Starting Google Sign-Up...');
-      const result = await signInWithGoogleComplete();
-      if (result.success && result.token) {
-        const signedIn = await loginWithToken(result.token);
-        if (!signedIn.success) Alert.alert('Registration Failed', signedIn.error);
-      } else if (result.success && result.user) {
-        const signedIn = await handleGoogleAuth(result.user as GoogleUser);
-        if (!signedIn.success) Alert.alert('Registration Failed', signedIn.error);
-      } else if (result.error !== GOOGLE_CANCELLED && !result.error?.includes('timeout')) {
-        Alert.alert('Google Sign-Up Failed', result.error || GOOGLE_RETRY_ADVICE);
-      }
-    } catch (failure) {
-      console.log('Google sign-up error:', messageOf(failure) ?? String(failure));
-      Alert.alert(t('common.error'), 'An unexpected error occurred during Google sign-up');
-    } finally {
-      setAuthFlowInProgress(false);
-      setGoogleRunning(false);
-    }
+    await submit(email, () => register(name, email, password));
   };
 
   const handlePasswordChange = (text: string) => {
     setPassword(text);
-    setErrorMessage('');
+    clearError();
   };
 
   return (
@@ -168,23 +128,13 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
           disabled={googleRunning}
         />
 
-        <TouchableOpacity
-          style={styles.signInLink}
+        <AuthLink
+          prompt={t('auth.haveAccount')}
+          label={t('auth.signIn')}
           onPress={() => navigation.navigate('Login')}
           disabled={submitting}
-          accessibilityState={{ disabled: submitting }}
-        >
-          <Text style={styles.signInText}>
-            {t('auth.haveAccount')} <Text style={styles.signInAction}>{t('auth.signIn')}</Text>
-          </Text>
-        </TouchableOpacity>
+        />
       </AuthCard>
     </AuthScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  signInLink: { marginTop: 20, alignItems: 'center' },
-  signInText: { fontSize: 14, color: theme.colors.textSecondary },
-  signInAction: { color: theme.colors.primary, fontWeight: '600' },
-});

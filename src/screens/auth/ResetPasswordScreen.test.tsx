@@ -1,83 +1,36 @@
-import 'react-native-gesture-handler/jestSetup';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
-import { setTestBuildConfig } from '../../test-support/buildConfig';
-import { startTestServer, type Reply, type TestServer } from '../../test-support/httpServer';
-import { renderWithProviders } from '../../test-support/renderWithProviders';
-import { secureStoreMap } from '../../test-support/secureStore';
+import type { Reply } from '../../test-support/httpServer';
+import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
-
-type Modules = {
-  screen: typeof import('./ResetPasswordScreen');
-  i18n: typeof import('../../i18n');
-};
 
 const RESET = 'POST /api/auth/advanced/password/reset';
 const RESET_TOKEN = 'rst-2b9e7f1c40aa';
 const NEW_PASSWORD = 'Serengeti-2024';
 
-let server: TestServer;
-let m: Modules;
-let alerts: jest.SpyInstance;
-let logs: string[];
-
-const Stack = createStackNavigator<AuthStackParamList>();
-
-function LoginStandIn() {
-  return <Text>Login screen</Text>;
-}
-function ForgotPasswordStandIn() {
-  return <Text>Forgot password screen</Text>;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
-  m = { screen: require('./ResetPasswordScreen'), i18n: require('../../i18n') };
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
-  await m.i18n.initI18n();
-  await m.i18n.i18n.changeLanguage('en');
-  logs = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
-    });
-  }
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-
-afterEach(() => {
+const { server, requestsTo, alerts, alertCalls } = setUpScreenTest({
   // The reset token opens the account: neither it nor the new password may reach the logs.
-  for (const secret of [RESET_TOKEN, NEW_PASSWORD]) {
-    expect(logs.filter((line) => line.includes(secret))).toEqual([]);
-  }
-  jest.restoreAllMocks();
+  secrets: [RESET_TOKEN, NEW_PASSWORD],
+});
+let ResetPasswordScreen: typeof import('./ResetPasswordScreen').default;
+
+beforeAll(() => {
+  ResetPasswordScreen = require('./ResetPasswordScreen').default;
 });
 
 async function open(params: AuthStackParamList['ResetPassword']) {
-  await renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="ResetPassword" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginStandIn} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPasswordStandIn} />
-        <Stack.Screen name="ResetPassword" component={m.screen.default} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderInStack<AuthStackParamList>({
+    initialRouteName: 'ResetPassword',
+    screens: {
+      Login: standIn('Login screen'),
+      ForgotPassword: standIn('Forgot password screen'),
+      ResetPassword: ResetPasswordScreen,
+    },
+    initialParams: { ResetPassword: params },
+  });
 }
 
 async function openWithToken() {
@@ -87,9 +40,6 @@ async function openWithToken() {
 
 const newField = () => screen.getByPlaceholderText('Enter new password');
 const confirmField = () => screen.getByPlaceholderText('Confirm new password');
-const requestsTo = (route: string) =>
-  server.requests.filter((request) => `${request.method} ${request.path}` === route);
-const alertCalls = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 const alertButton = (label: string): AlertButton => {
   const buttons: AlertButton[] = alerts.mock.calls[alerts.mock.calls.length - 1][2] ?? [];
   const button = buttons.find((candidate) => candidate.text === label);
