@@ -6,6 +6,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
+  // A stray test.only must not quietly skip the other journeys in CI.
+  forbidOnly: !!process.env.CI,
   workers: 1,
   retries: 0,
   timeout: 60000,

@@ -1,11 +1,23 @@
 // Builds the web app against the local API, serves both from one origin and runs the journeys in
 // Debian's Chromium. Writes {passed, failed} to $E2E_SUMMARY for the test script's closing line.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
+// Anything after the script's name goes to Playwright: a file, --grep, --repeat-each.
+const playwrightArgs = process.argv.slice(2);
 const summaryFile = process.env.E2E_SUMMARY ?? join(root, 'e2e-results', 'e2e.json');
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
 
@@ -27,6 +39,7 @@ function findChromium() {
 }
 
 function writeSummary(passed, failed) {
+  mkdirSync(dirname(summaryFile), { recursive: true });
   writeFileSync(summaryFile, JSON.stringify({ passed, failed }));
 }
 
@@ -63,14 +76,20 @@ if (!chromium) {
     writeSummary(0, 1);
     process.exit(1);
   }
-  console.log('⚠ Skipping the end-to-end journeys: no Chromium on PATH and CHROMIUM_PATH is not set.');
+  const why = process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) does not exist`
+    : 'no Chromium on PATH and CHROMIUM_PATH is not set';
+  console.log(`⚠ Skipping the end-to-end journeys: ${why}.`);
   writeSummary(0, 0);
   process.exit(0);
 }
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const distDir = join(root, 'dist-e2e');
+// A build of its own per run: the API address is baked in, and the tree may be shared with another run.
+const distDir = mkdtempSync(join(tmpdir(), 'fenmoor-e2e-dist-'));
+const removeBuild = () => rmSync(distDir, { recursive: true, force: true });
+process.on('exit', removeBuild);
 
 console.log(`Building the web app for ${origin}/api ...`);
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
@@ -96,16 +115,29 @@ const stopApi = () => {
   }
 };
 process.on('exit', stopApi);
+// Interrupted runs still stop the server and remove the build (the exit handlers do both).
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 
 let exitCode = 1;
 try {
   await waitForHealth(`${origin}/api/health`, api);
   const reportFile = join(root, 'e2e-results', 'playwright.json');
-  const run = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile },
-  });
+  // A report left by an earlier run must not stand in for this one.
+  rmSync(reportFile, { force: true });
+  const run = spawnSync(
+    'npx',
+    ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...playwrightArgs],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: origin,
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile,
+      },
+    },
+  );
   exitCode = run.status ?? 1;
   if (existsSync(reportFile)) {
     const { stats } = JSON.parse(readFileSync(reportFile, 'utf8'));

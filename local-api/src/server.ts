@@ -47,7 +47,10 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 
 function isApiPath(path: string) {
   return (
-    path === '/api' || path.startsWith('/api/') || path.startsWith('/app/') || path.startsWith('/__control')
+    path === '/api' ||
+    path.startsWith('/api/') ||
+    path === '/app/version-check' ||
+    path.startsWith('/__control')
   );
 }
 

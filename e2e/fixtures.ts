@@ -1,0 +1,177 @@
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+export const DEMO = {
+  email: 'demo@fenmoor.app',
+  password: 'Demo1234!',
+  name: 'Asha Mwakyusa',
+  firstName: 'Asha',
+};
+
+export type Fault = {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+};
+
+export type Control = {
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+};
+
+type Fixtures = {
+  /** Texts that must never reach the browser console: passwords, PINs and tokens a journey used. */
+  secrets: Set<string>;
+  control: Control;
+  /**
+   * The first-use tour counts as done on this browser (its device flag is set before the app
+   * starts), so that it does not cover the dashboard. A journey about the first landing turns it off.
+   */
+  tourSeen: boolean;
+};
+
+const TOUR_FLAG_KEY = '@app_tour_completed';
+
+async function controlFor(request: APIRequestContext): Promise<Control> {
+  return {
+    async fault(fault) {
+      const response = await request.post('/__control/faults', { data: fault });
+      expect(response.ok(), await response.text()).toBe(true);
+    },
+    async clearFaults() {
+      const response = await request.delete('/__control/faults');
+      expect(response.ok()).toBe(true);
+    },
+  };
+}
+
+const TOKEN_PATHS = ['/api/auth/login', '/api/auth/register', '/api/auth/oauth', '/api/auth/google/poll'];
+
+export const test = base.extend<Fixtures>({
+  // Playwright reads a fixture's needs from this pattern; an empty one means none.
+  // eslint-disable-next-line no-empty-pattern
+  secrets: async ({}, use) => {
+    await use(new Set<string>());
+  },
+
+  control: async ({ request }, use) => {
+    const reset = await request.post('/__control/reset');
+    expect(reset.ok()).toBe(true);
+    await use(await controlFor(request));
+    await request.delete('/__control/faults');
+  },
+
+  tourSeen: [true, { option: true }],
+
+  page: async ({ page, secrets, tourSeen, control: _control }, use) => {
+    if (tourSeen) await page.addInitScript((key) => localStorage.setItem(key, 'true'), TOUR_FLAG_KEY);
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    // Every token the server hands out joins the secrets, so a journey needs not know them.
+    page.on('response', async (response) => {
+      if (!TOKEN_PATHS.some((path) => response.url().includes(path))) return;
+      try {
+        const body = await response.json();
+        for (const key of ['token', 'accessToken'])
+          if (typeof body?.[key] === 'string') secrets.add(body[key]);
+      } catch {
+        // not JSON
+      }
+    });
+
+    await use(page);
+
+    expect(pageErrors, 'the page threw').toEqual([]);
+    for (const secret of secrets) {
+      // Shown with the secret masked, so that the report does not become the leak.
+      const leaking = consoleLines
+        .filter((line) => line.includes(secret))
+        .map((line) => line.split(secret).join('«secret»'));
+      expect(leaking, 'console lines that hold a password, PIN or token of this journey').toEqual([]);
+    }
+  },
+});
+
+/** Types into the field whose placeholder is given. */
+export async function fill(page: Page, placeholder: string | RegExp, value: string) {
+  await page.getByPlaceholder(placeholder).fill(value);
+}
+
+/**
+ * The PIN screen's keypad: the innermost block that holds both the digit 1 and the backspace key.
+ * Scoped so that a digit shown by the screens under the lock overlay can never be pressed instead.
+ */
+export function pinKeypad(page: Page): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText('1', { exact: true }) })
+    .filter({ has: page.getByTestId('pin-backspace') })
+    .last();
+}
+
+/** Presses the on-screen PIN keypad once per digit. */
+export async function typePin(page: Page, pin: string) {
+  const keypad = pinKeypad(page);
+  for (const digit of pin) {
+    await keypad.getByText(digit, { exact: true }).click();
+  }
+}
+
+/** The signed-out start: the sign-in screen in English. */
+export async function expectSignInScreen(page: Page) {
+  await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sign In', { exact: true })).toBeVisible();
+}
+
+/** Opens the app and signs in as the demo user with e-mail and password. */
+export async function signIn(page: Page, secrets: Set<string>) {
+  await page.goto('/');
+  await signInHere(page, secrets);
+}
+
+/** Signs in as the demo user on the sign-in screen that is showing. */
+export async function signInHere(page: Page, secrets: Set<string>) {
+  secrets.add(DEMO.password);
+  await expectSignInScreen(page);
+  await fill(page, 'you@example.com', DEMO.email);
+  await fill(page, '••••••••', DEMO.password);
+  await page.getByText('Sign In', { exact: true }).click();
+}
+
+/** Signs in as the demo user, whose first sign-in forces the PIN setup, and sets `pin`. */
+export async function signInWithNewPin(page: Page, secrets: Set<string>, pin: string) {
+  secrets.add(pin);
+  await signIn(page, secrets);
+  await expect(page.getByText('Create your PIN')).toBeVisible();
+  await typePin(page, pin);
+  await expect(page.getByText('Confirm your PIN')).toBeVisible();
+  await typePin(page, pin);
+  await expectDashboard(page);
+}
+
+export async function expectDashboard(page: Page) {
+  await expect(page.getByRole('tab', { name: 'Dashboard', selected: true })).toBeVisible();
+}
+
+/** The lock overlay in English for the demo user. */
+export async function expectLockScreen(page: Page) {
+  await expect(page.getByText('Enter your PIN')).toBeVisible();
+  await expect(page.getByText(`Welcome back, ${DEMO.firstName}`)).toBeVisible();
+}
+
+/**
+ * Stops the page's clock where it stands (it was installed before the app opened), so that
+ * `page.clock.runFor` alone moves the app's time from here on.
+ */
+export async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  // A little ahead, so that the target is never behind the clock that keeps running meanwhile.
+  await page.clock.pauseAt(now + 1000);
+}

@@ -1,0 +1,63 @@
+import {
+  expect,
+  expectDashboard,
+  expectLockScreen,
+  expectSignInScreen,
+  signInHere,
+  signInWithNewPin,
+  test,
+  typePin,
+} from './fixtures';
+
+const PIN = '4826';
+const TOKEN_KEY = 'fenmoor_secure:jwt_token';
+
+test.describe('the server refusing the token', () => {
+  test('a burst of 401 answers while unlocking signs the user out once', async ({
+    page,
+    secrets,
+    control,
+  }) => {
+    // A sign-out is the one thing that deletes the stored token here, so each deletion is one sign-out.
+    await page.addInitScript((key) => {
+      const removeItem = Storage.prototype.removeItem;
+      const counted = window as unknown as { tokenDeletions: number };
+      counted.tokenDeletions = 0;
+      Storage.prototype.removeItem = function (name: string) {
+        if (this === window.sessionStorage && name === key) counted.tokenDeletions += 1;
+        return removeItem.call(this, name);
+      };
+    }, TOKEN_KEY);
+    const tokenDeletions = () =>
+      page.evaluate(() => (window as unknown as { tokenDeletions: number }).tokenDeletions);
+
+    await signInWithNewPin(page, secrets, PIN);
+    await page.reload();
+    await expectLockScreen(page);
+
+    // From here the server takes the token for revoked: the PIN check and the unlock's
+    // GET /api/auth/me both answer 401.
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401)
+        refused.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+    });
+    await control.fault({ path: '/api/*', status: 401 });
+    const unlockRefresh = page.waitForResponse((response) => response.url().endsWith('/api/auth/me'));
+    await typePin(page, PIN);
+
+    await expectSignInScreen(page);
+    await unlockRefresh;
+    expect(refused).toEqual(expect.arrayContaining(['POST /api/auth/pin/verify', 'GET /api/auth/me']));
+    await expect(page.getByText('Enter your PIN')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // Signing in again right here holds: no late answer of the burst signs this session out.
+    await control.clearFaults();
+    await signInHere(page, secrets);
+    // The server still knows the PIN, so there is no setup this time.
+    await expectDashboard(page);
+    await expect(page.getByText('Create your PIN')).toHaveCount(0);
+    expect(await tokenDeletions()).toBe(1);
+  });
+});
