@@ -104,7 +104,16 @@ if (build.status !== 0) {
 
 const api = spawn(
   'npx',
-  ['tsx', 'local-api/src/main.ts', '--port', String(port), '--static', distDir, '--control'],
+  [
+    'tsx',
+    'local-api/src/main.ts',
+    '--port',
+    String(port),
+    '--static',
+    distDir,
+    '--control',
+    ...(process.env.E2E_API_LOG ? [] : ['--quiet']),
+  ],
   { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
 );
 const stopApi = () => {
