@@ -164,8 +164,10 @@ export function AppContentInner() {
     if (!loading && fontsReady && textsReady) SplashScreen.hideAsync().catch(() => undefined);
   }, [loading, fontsReady, textsReady]);
 
+  // "Mounted", not "ready": during PIN setup the container holds no navigator yet, and a sign-in
+  // that asks for a PIN must start polling all the same.
   useEffect(() => {
-    if (!isAuthenticated || !navigationRef.isReady()) return;
+    if (!isAuthenticated || navigationRef.current === null) return;
     pushNotificationService.setToastHandler((_type, title, message) => {
       toast.info(message || title || '');
     });
@@ -178,7 +180,7 @@ export function AppContentInner() {
       pushNotificationService.setToastHandler(null);
       pushNotificationService.stopPolling();
     };
-    // The container's readiness is read when the session changes, not watched.
+    // The container's presence is read when the session changes, not watched.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isAuthenticated, toast]);
 
@@ -188,13 +190,13 @@ export function AppContentInner() {
       .then((url) => {
         if (active && url) {
           console.log('🔗 App opened with deep link:', redactUrl(url));
-          handleDeepLink(url, { isAuthenticated, navigationReady: navigationRef.isReady() });
+          handleDeepLink(url, { isAuthenticated, navigationMounted: navigationRef.current !== null });
         }
       })
       .catch(() => undefined);
     const subscription = Linking.addEventListener('url', ({ url }) => {
       console.log('🔗 Deep link received in App:', redactUrl(url));
-      handleDeepLink(url, { isAuthenticated, navigationReady: navigationRef.isReady() });
+      handleDeepLink(url, { isAuthenticated, navigationMounted: navigationRef.current !== null });
     });
     return () => {
       active = false;
@@ -202,9 +204,11 @@ export function AppContentInner() {
     };
   }, [isAuthenticated, navigationRef]);
 
+  // Only a signed-in state is kept: it serves the restore after an unlock, and the signed-out
+  // routes can carry a password-reset token, which must not reach the plain store.
   const handleStateChange = useCallback(
     (state: NavigationState | undefined) => {
-      if (state && !lockedMirror.current && !isAppLockedGate() && !restoring.current) {
+      if (state && isAuthenticated && !lockedMirror.current && !isAppLockedGate() && !restoring.current) {
         lastStateRef.current = state as unknown as NavigationStateSnapshot;
         saveNavigationState(lastStateRef.current);
       }

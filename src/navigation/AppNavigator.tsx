@@ -23,7 +23,8 @@ const stackHeader: StackNavigationOptions = {
   },
   headerStatusBarHeight: 0,
   headerTintColor: '#fff',
-  headerTitleStyle: { fontFamily: fonts.semiBold, color: '#fff' },
+  // The face carries the weight: a weight beside it makes Android and browsers embolden it again.
+  headerTitleStyle: { fontFamily: fonts.semiBold, fontWeight: 'normal', color: '#fff' },
 };
 
 export default function AppNavigator() {

@@ -33,7 +33,8 @@ export default function MainTabs() {
             paddingTop: 8,
             height: 65 + Math.max(insets.bottom - 8, 0),
           },
-          tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11 },
+          // The face carries the weight, as in the stack header.
+          tabBarLabelStyle: { fontFamily: fonts.medium, fontWeight: 'normal', fontSize: 11 },
           sceneStyle: { backgroundColor: SCREEN_BACKGROUND },
         }}
       >
@@ -58,7 +59,7 @@ export default function MainTabs() {
                     },
                     headerStatusBarHeight: 0,
                     headerTintColor: '#fff',
-                    headerTitleStyle: { fontFamily: fonts.semiBold },
+                    headerTitleStyle: { fontFamily: fonts.semiBold, fontWeight: 'normal' },
                     headerTitle: () => <LogoHeader />,
                   }
                 : null),

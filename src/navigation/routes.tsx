@@ -67,7 +67,7 @@ export const signedInRoutes: StackRoute[] = [
   { name: 'About', component: placeholder('nav.about'), titleKey: 'nav.about' },
   { name: 'Help', component: placeholder('nav.help'), titleKey: 'nav.help' },
   { name: 'ChangePassword', component: ChangePasswordScreen, titleKey: 'nav.changePassword' },
-  { name: 'DataProtection', component: placeholder('nav.settings') },
+  { name: 'DataProtection', component: placeholder('nav.dataProtection') },
   { name: 'Workspace', component: placeholder('nav.workspace'), titleKey: 'nav.workspace' },
   {
     name: 'WorkspaceSettings',

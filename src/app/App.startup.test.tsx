@@ -1,0 +1,176 @@
+import { inspect } from 'node:util';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { setTestBuildConfig } from '../test-support/buildConfig';
+import { makeUser, makeWorkspace } from '../test-support/factories';
+import { startTestServer, type TestServer } from '../test-support/httpServer';
+import { secureStoreMap } from '../test-support/secureStore';
+
+// The app as the development shell runs it: the phone offers no local notifications there.
+jest.mock('expo-constants', () => {
+  const constants = require('../test-support/buildConfig').expoConstantsMock().default;
+  const shell = Object.create(constants, { executionEnvironment: { value: 'storeClient' } });
+  return { __esModule: true, default: shell };
+});
+
+// The phone's splash screen and in-app browser, watched from before the root module loads.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-web-browser', () => ({
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
+  openAuthSessionAsync: jest.fn(),
+  dismissAuthSession: jest.fn(),
+}));
+
+type Modules = {
+  app: typeof import('./App');
+  api: typeof import('../services/api');
+  pin: typeof import('../services/devicePin');
+};
+
+type Gate = { promise: Promise<void>; open: () => void };
+
+const TOKEN = 'tok-0c4d-startup';
+
+let server: TestServer;
+let m: Modules;
+let logs: string[];
+let splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock };
+let browser: { maybeCompleteAuthSession: jest.Mock };
+// Each face is an asset that is fetched before the platform registers it.
+const fetchAsset = Asset.prototype.downloadAsync;
+// AsyncStorage's own Jest mock, whose reads a test may hold up.
+const readStore = AsyncStorage.getItem as jest.Mock;
+const storeRead = readStore.getMockImplementation()!;
+const FACES = [
+  'Outfit_100Thin',
+  'Outfit_200ExtraLight',
+  'Outfit_300Light',
+  'Outfit_400Regular',
+  'Outfit_500Medium',
+  'Outfit_600SemiBold',
+  'Outfit_700Bold',
+  'Outfit_800ExtraBold',
+  'Outfit_900Black',
+];
+
+function gate(): Gate {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+  splash = require('expo-splash-screen');
+  browser = require('expo-web-browser');
+  m = {
+    app: require('./App'),
+    api: require('../services/api'),
+    pin: require('../services/devicePin'),
+  };
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.on('GET /api/health', { body: { status: 'ok' } });
+  secureStoreMap.clear();
+  await AsyncStorage.clear();
+  splash.hideAsync.mockClear();
+  logs = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg))).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  readStore.mockImplementation(storeRead);
+});
+
+const drawnNothing = () => (screen.toJSON() as ReactTestRendererJSON).children === null;
+const requested = (route: string) =>
+  server.requests.some((request) => `${request.method} ${request.path}` === route);
+
+async function lockedSession() {
+  await m.api.persistAuthToken(TOKEN);
+  await m.pin.setLocalPin('2580');
+}
+
+it('draws nothing until the texts are ready, and a face that fails to load does not hold the app', async () => {
+  expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  expect(browser.maybeCompleteAuthSession).toHaveBeenCalled();
+
+  await lockedSession();
+  const texts = gate();
+  const session = gate();
+  const download = jest.spyOn(Asset.prototype, 'downloadAsync');
+  // The nine faces are fetched at the first render, before anything else that loads a font draws.
+  for (const _face of FACES) download.mockRejectedValueOnce(new Error('font file missing'));
+  // The language start-up reads the stored language first.
+  readStore.mockImplementation(async (key: string) => {
+    if (key === 'app_locale') await texts.promise;
+    return storeRead(key);
+  });
+  server.on('GET /api/auth/me', async () => {
+    await session.promise;
+    return { body: { user: makeUser({ pinEnabled: true }), workspaces: [makeWorkspace()] } };
+  });
+
+  render(<m.app.default />);
+
+  // The session check starts at once, behind a blank screen.
+  await waitFor(() => expect(requested('GET /api/auth/me')).toBe(true));
+  expect(drawnNothing()).toBe(true);
+
+  await act(async () => texts.open());
+  expect(await screen.findByLabelText('loading')).toBeTruthy();
+  expect(splash.hideAsync).not.toHaveBeenCalled();
+
+  await act(async () => session.open());
+  expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+  await waitFor(() => expect(splash.hideAsync).toHaveBeenCalledTimes(1));
+
+  // Without local notifications no polling starts, and nothing else changes.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(requested('GET /api/notifications')).toBe(false);
+  expect(logs).not.toContain('✅ Push notification service started');
+});
+
+it('draws nothing and keeps the splash until the nine Outfit faces are loaded', async () => {
+  const fonts = gate();
+  const download = jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(async function (
+    this: Asset,
+  ) {
+    await fonts.promise;
+    return fetchAsset.call(this);
+  });
+
+  render(<m.app.default />);
+
+  await waitFor(() => expect(logs).toContain('ℹ️  No stored token — show email/Google login'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(drawnNothing()).toBe(true);
+  expect(splash.hideAsync).not.toHaveBeenCalled();
+  expect(download).toHaveBeenCalledTimes(FACES.length);
+  expect(FACES.filter((face) => Font.isLoaded(face))).toEqual([]);
+
+  await act(async () => fonts.open());
+
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
+  expect(FACES.filter((face) => Font.isLoaded(face))).toEqual(FACES);
+  await waitFor(() => expect(splash.hideAsync).toHaveBeenCalledTimes(1));
+});

@@ -1,0 +1,496 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  getStateFromPath,
+  type NavigationState,
+} from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { setTestBuildConfig } from '../test-support/buildConfig';
+import { makeUser, makeWorkspace } from '../test-support/factories';
+import { startTestServer, type TestServer } from '../test-support/httpServer';
+import { renderWithProviders, type ProvidersRender } from '../test-support/renderWithProviders';
+import { secureStoreMap } from '../test-support/secureStore';
+import type { RootStackParamList } from './types';
+
+jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
+
+type Modules = {
+  navigator: typeof import('./AppNavigator');
+  linking: typeof import('./linking');
+  api: typeof import('../services/api');
+  pin: typeof import('../services/devicePin');
+  i18n: typeof import('../i18n');
+};
+
+const TOKEN = 'tok-3a7e-navigator';
+const DEVICE_PIN = '2580';
+
+let server: TestServer;
+let m: Modules;
+let urlListeners: Set<(event: { url: string }) => void>;
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+  m = {
+    navigator: require('./AppNavigator'),
+    linking: require('./linking'),
+    api: require('../services/api'),
+    pin: require('../services/devicePin'),
+    i18n: require('../i18n'),
+  };
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.on('GET /api/health', { body: { status: 'ok' } });
+  server.on('POST /api/auth/pin/verify', { body: { valid: true } });
+  server.on('POST /api/auth/pin', { body: { success: true } });
+  secureStoreMap.clear();
+  await AsyncStorage.clear();
+  await m.i18n.initI18n();
+  await m.i18n.i18n.changeLanguage('en');
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => {});
+  }
+  // The platform's incoming links: the container subscribes here, the test sends URLs.
+  urlListeners = new Set();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+    _type: string,
+    listener: (event: { url: string }) => void,
+  ) => {
+    urlListeners.add(listener);
+    return { remove: () => urlListeners.delete(listener) };
+  }) as unknown as typeof Linking.addEventListener);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// The session as the start-up check leaves it for each kind of stored sign-in.
+async function storedSession(kind: 'signed out' | 'locked' | 'no PIN') {
+  if (kind === 'signed out') return;
+  await m.api.persistAuthToken(TOKEN);
+  const user = makeUser({ pinEnabled: kind === 'locked' });
+  if (kind === 'locked') await m.pin.setLocalPin(DEVICE_PIN);
+  server.on('GET /api/auth/me', { body: { user, workspaces: [makeWorkspace()] } });
+}
+
+async function showNavigator(): Promise<ProvidersRender> {
+  const view = await renderWithProviders(
+    <NavigationContainer ref={navigation} linking={m.linking.linking}>
+      <m.navigator.default />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(view.session().loading).toBe(false));
+  return view;
+}
+
+function pressDigits(digits: string) {
+  for (const digit of digits) fireEvent.press(screen.getByText(digit));
+}
+
+async function unlockWithPin(view: ProvidersRender) {
+  pressDigits(DEVICE_PIN);
+  await waitFor(() => expect(view.session().isLocked).toBe(false));
+}
+
+// Signed in with the lock lifted, on the first signed-in screen.
+async function openApp(): Promise<ProvidersRender> {
+  await storedSession('locked');
+  const view = await showNavigator();
+  await unlockWithPin(view);
+  return view;
+}
+
+// Lets the stack finish its card transition so the screen underneath counts as hidden.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+
+function rootState(): NavigationState {
+  const state = navigation.getRootState();
+  if (!state) throw new Error('No navigator is mounted');
+  return state;
+}
+
+const currentOptions = () => navigation.getCurrentOptions() as Record<string, unknown> | undefined;
+
+const tabButton = (label: string) => screen.getByRole('button', { name: label });
+const isSelected = (label: string) => tabButton(label).props.accessibilityState?.selected === true;
+const shownTitles = () => screen.queryAllByRole('heading').map((heading) => heading.props.children);
+
+function sendUrl(url: string) {
+  act(() => {
+    for (const listener of [...urlListeners]) listener({ url });
+  });
+}
+
+describe('the signed-in routes', () => {
+  // [route, params, English header title (null: no stack header), shown as a modal sheet]
+  const routes: [keyof RootStackParamList, object | undefined, string | null, boolean][] = [
+    ['MainTabs', undefined, null, false],
+    ['AddTransaction', undefined, 'Add Transaction', true],
+    ['TransactionDetail', { transactionId: 'tx-1' }, 'Transaction Details', false],
+    ['EditTransaction', { transactionId: 'tx-1', initialTab: 'items' }, 'Edit Transaction', false],
+    ['Accounts', undefined, 'Accounts', false],
+    ['AddAccount', undefined, 'Add Account', false],
+    ['EditAccount', { accountId: 'acc-1' }, 'Edit Account', false],
+    ['Bills', undefined, 'Bills', false],
+    ['Recurring', undefined, 'Recurring Transactions', false],
+    ['Categories', undefined, 'Categories', false],
+    ['Tags', undefined, 'Tags', false],
+    ['Reports', undefined, 'Reports & Analytics', false],
+    ['Notifications', undefined, 'Notifications', false],
+    ['AddBudget', undefined, 'Create Budget', true],
+    ['AddGoal', undefined, 'Create Goal', true],
+    ['SupportTickets', undefined, 'Support Tickets', false],
+    ['CreateSupportTicket', undefined, 'Create Support Ticket', true],
+    ['AddBill', undefined, 'Create Bill', true],
+    ['Loans', undefined, 'Loans & Debts', false],
+    ['AddLoan', undefined, 'Create Loan', true],
+    ['EditLoan', { loanId: 'loan-1' }, 'Edit Loan', false],
+    ['LoanDetail', { loanId: 'loan-1' }, 'Loan Details', false],
+    ['AddRecurring', undefined, 'Create Recurring Transaction', true],
+    ['About', undefined, 'About', false],
+    ['Help', undefined, 'Help & Documentation', false],
+    ['ChangePassword', undefined, 'Change Password', false],
+    ['DataProtection', undefined, null, false],
+    ['Workspace', undefined, 'Workspace', false],
+    ['WorkspaceSettings', { workspaceId: 'ws-2' }, 'Workspace Settings', false],
+    ['AddWorkspace', undefined, 'Create Workspace', false],
+    ['InviteMember', { workspaceId: 'ws-2' }, 'Invite Member', true],
+    ['EditBudget', { budgetId: 'bud-1' }, 'Edit Budget', false],
+    ['EditBill', { billId: 'bill-1' }, 'Edit Bill', false],
+    ['EditGoal', { goalId: 'goal-1' }, 'Edit Goal', false],
+    ['EditRecurring', { recurringId: 'rec-1' }, 'Edit Recurring Transaction', false],
+    ['EditCategory', { categoryId: 'cat-1' }, 'Edit Category', false],
+    ['EditTag', { tagId: 'tag-1' }, 'Edit Tag', false],
+    ['GoalDetail', { goalId: 'goal-1' }, 'Goal Details', false],
+    ['Settings', undefined, 'Settings', false],
+  ];
+
+  it('registers all 39 in order, MainTabs first, each with its header title and presentation', async () => {
+    await openApp();
+    const root = rootState();
+    expect(root.routeNames).toEqual(routes.map(([name]) => name));
+    expect(root.routes[root.index].name).toBe('MainTabs');
+
+    const seen = [];
+    for (const [name, params] of routes) {
+      act(() => {
+        navigation.dispatch(
+          CommonActions.reset({ index: 1, routes: [{ name: 'MainTabs' }, { name, params }] }),
+        );
+      });
+      const shown = navigation.getCurrentRoute();
+      const titles = shownTitles();
+      // The tabs are a nested navigator: what shows there is their first tab.
+      expect(shown?.name).toBe(name === 'MainTabs' ? 'Dashboard' : name);
+      seen.push([
+        name,
+        shown?.params,
+        titles.length === 0 ? null : titles.join(' | '),
+        currentOptions()?.presentation === 'modal',
+      ]);
+    }
+    expect(seen).toEqual(routes);
+  }, 20000);
+
+  it('draws the stack header on the primary colour, 60 high, without status-bar space, in white Outfit semi-bold', async () => {
+    await openApp();
+    act(() => navigation.navigate('Accounts'));
+    await settle();
+
+    expect(currentOptions()).toMatchObject({
+      headerStatusBarHeight: 0,
+      headerTintColor: '#fff',
+      headerStyle: expect.objectContaining({ backgroundColor: '#22c55e', height: 60, elevation: 0 }),
+    });
+    const title = StyleSheet.flatten(screen.getByRole('heading', { name: 'Accounts' }).props.style);
+    expect(title).toMatchObject({ color: '#fff', fontFamily: 'Outfit_600SemiBold' });
+    // The face carries the weight; a weight beside it makes the platform embolden it again.
+    expect(['normal', '400', undefined]).toContain(title.fontWeight);
+  });
+});
+
+describe('the signed-out stack', () => {
+  it('holds Login first, then Register, ForgotPassword and ResetPassword, none with a header', async () => {
+    await storedSession('signed out');
+    await showNavigator();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+
+    const root = rootState();
+    expect(root.routeNames).toEqual(['Auth']);
+    const auth = root.routes[0].state as NavigationState;
+    expect(auth.routeNames).toEqual(['Login', 'Register', 'ForgotPassword', 'ResetPassword']);
+    expect(shownTitles()).toEqual([]);
+
+    act(() => navigation.navigate('Auth', { screen: 'ResetPassword', params: { token: 'reset-7c1' } }));
+    await settle();
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'ResetPassword',
+      params: { token: 'reset-7c1' },
+    });
+    expect(shownTitles()).toEqual([]);
+  });
+});
+
+describe('the bottom tabs', () => {
+  const tabs = [
+    ['Dashboard', 'home'],
+    ['Transactions', 'list'],
+    ['Reports', 'bar-chart'],
+    ['Budgets', 'wallet'],
+    ['Goals', 'flag'],
+    ['Profile', 'person'],
+  ];
+
+  it('are the six tabs in order with their labels and Ionicons glyphs, Dashboard selected', async () => {
+    await openApp();
+    await settle();
+
+    const buttons = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityLargeContentTitle !== undefined,
+    );
+    const shown = buttons.map((button) => {
+      const glyphs = button.findAll((node) => typeof node.type !== 'string' && node.props.name);
+      return [button.props.accessibilityLargeContentTitle, glyphs[0]?.props.name];
+    });
+    expect(shown).toEqual(tabs);
+    expect(isSelected('Dashboard')).toBe(true);
+    expect(rootState().routes[0].state?.routeNames).toEqual(tabs.map(([name]) => name));
+
+    const label = (name: string) => StyleSheet.flatten(within(tabButton(name)).getByText(name).props.style);
+    expect(label('Dashboard')).toMatchObject({
+      color: '#22c55e',
+      fontFamily: 'Outfit_500Medium',
+      fontSize: 11,
+    });
+    expect(label('Goals').color).toBe('#8e8e93');
+  });
+
+  it('hide their header except on Profile, whose header is the logo and the name', async () => {
+    await openApp();
+    await settle();
+    expect(screen.queryByText('Fenmoor')).toBeNull();
+
+    fireEvent.press(tabButton('Goals'));
+    expect(isSelected('Goals')).toBe(true);
+    expect(screen.queryByText('Fenmoor')).toBeNull();
+
+    fireEvent.press(tabButton('Profile'));
+    expect(isSelected('Profile')).toBe(true);
+    const name = screen.getByText('Fenmoor');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({
+      color: '#ffffff',
+      fontSize: 20,
+      fontFamily: 'Outfit_700Bold',
+    });
+    expect(currentOptions()).toMatchObject({
+      headerShown: true,
+      headerStatusBarHeight: 0,
+      headerStyle: expect.objectContaining({ backgroundColor: '#22c55e', height: 80 }),
+    });
+  });
+});
+
+describe('what the navigator shows', () => {
+  it('a spinner while the session check runs, then the tabs', async () => {
+    await storedSession('locked');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on('GET /api/auth/me', async () => {
+      await answered;
+      return { body: { user: makeUser({ pinEnabled: true }), workspaces: [makeWorkspace()] } };
+    });
+    const view = await renderWithProviders(
+      <NavigationContainer ref={navigation} linking={m.linking.linking}>
+        <m.navigator.default />
+      </NavigationContainer>,
+    );
+
+    expect(await screen.findByLabelText('loading')).toBeTruthy();
+    expect(screen.queryByTestId('root-stack')).toBeNull();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+
+    answer();
+    await waitFor(() => expect(view.session().loading).toBe(false));
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByTestId('root-stack')).toBeTruthy();
+  });
+
+  it('the PIN setup alone when signed in without any PIN, then the tabs on Dashboard', async () => {
+    await storedSession('no PIN');
+    const view = await showNavigator();
+
+    expect(screen.getByText('Create your PIN')).toBeTruthy();
+    expect(screen.queryByTestId('root-stack')).toBeNull();
+    expect(navigation.isReady()).toBe(false);
+
+    pressDigits('4826');
+    await screen.findByText('Confirm your PIN');
+    pressDigits('4826');
+
+    await waitFor(() => expect(view.session().needsPinSetup).toBe(false));
+    await settle();
+    expect(screen.queryByText('Create your PIN')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(isSelected('Dashboard')).toBe(true);
+  });
+
+  it('the sign-in screen when signed out', async () => {
+    await storedSession('signed out');
+    await showNavigator();
+
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Login');
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+  });
+
+  it('the tabs under the lock overlay, which alone takes the touches until the PIN is right', async () => {
+    await storedSession('locked');
+    const view = await showNavigator();
+    await settle();
+
+    const stack = screen.getByTestId('root-stack');
+    const overlay = screen.getByTestId('lock-overlay');
+    expect(stack.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
+      position: 'absolute',
+      zIndex: 50,
+      backgroundColor: '#ffffff',
+    });
+    expect(within(overlay).getByText('Enter your PIN')).toBeTruthy();
+    // The stack stays mounted underneath.
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+
+    fireEvent.press(tabButton('Goals'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+
+    await unlockWithPin(view);
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    expect(screen.getByTestId('root-stack').props.pointerEvents).toBe('auto');
+    fireEvent.press(tabButton('Goals'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Goals');
+  });
+
+  it.each(['Forgot PIN?', 'Not Asha?'])(
+    '"%s" on the lock overlay signs out completely and shows the sign-in screen',
+    async (link) => {
+      await storedSession('locked');
+      const view = await showNavigator();
+
+      fireEvent.press(within(screen.getByTestId('lock-overlay')).getByText(link));
+
+      await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+      expect(await screen.findByText('Welcome back')).toBeTruthy();
+      expect(screen.queryByTestId('lock-overlay')).toBeNull();
+      expect(rootState().routeNames).toEqual(['Auth']);
+      expect(await m.pin.isPinEnabledLocally()).toBe(false);
+      expect(secureStoreMap.has('app_pin_hash')).toBe(false);
+      expect(secureStoreMap.has('jwt_token')).toBe(false);
+    },
+  );
+});
+
+describe('language', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await m.i18n.i18n.changeLanguage('en');
+    });
+  });
+
+  it('header titles and tab labels follow a language switch at once', async () => {
+    await openApp();
+    act(() => navigation.navigate('Accounts'));
+    await settle();
+    expect(shownTitles()).toEqual(['Accounts']);
+
+    await act(async () => {
+      await m.i18n.setAppLocale('sw');
+    });
+
+    expect(shownTitles()).toEqual(['Akaunti']);
+    act(() => navigation.goBack());
+    await settle();
+    expect(tabButton('Dashibodi')).toBeTruthy();
+    expect(tabButton('Malengo')).toBeTruthy();
+  });
+});
+
+describe('deep links', () => {
+  const config = () => m.linking.linking.config!;
+
+  it.each([
+    ['app/goals', { name: 'MainTabs', state: { routes: [{ name: 'Goals' }] } }],
+    ['app/transactions', { name: 'MainTabs', state: { routes: [{ name: 'Transactions' }] } }],
+    ['app/dashboard', { name: 'MainTabs', state: { routes: [{ name: 'Dashboard' }] } }],
+    ['app/reports', { name: 'MainTabs', state: { routes: [{ name: 'Reports' }] } }],
+    ['app/budgets', { name: 'MainTabs', state: { routes: [{ name: 'Budgets' }] } }],
+    ['app/profile', { name: 'MainTabs', state: { routes: [{ name: 'Profile' }] } }],
+    ['login', { name: 'Auth', state: { routes: [{ name: 'Login' }] } }],
+    ['register', { name: 'Auth', state: { routes: [{ name: 'Register' }] } }],
+  ])('the path %s opens its screen', (path, route) => {
+    expect(getStateFromPath(path, config())).toMatchObject({ routes: [route] });
+  });
+
+  it.each(['settings', 'app/accounts', 'forgot-password', 'reset-password'])(
+    'no other route has a path: %s opens nothing',
+    (path) => {
+      expect(getStateFromPath(path, config())).toBeUndefined();
+    },
+  );
+
+  it('answers to the app scheme and the sign-in return address', () => {
+    expect(m.linking.linking.prefixes).toEqual([
+      'fenmoor-mobile://',
+      expect.stringMatching(/^https:\/\/auth\.fenmoor\.app\//),
+    ]);
+  });
+
+  it.each([
+    ['fenmoor-mobile://app/goals', true],
+    ['https://auth.fenmoor.app/@fenmoor/fenmoor-mobile/app/goals', true],
+    ['exp://192.168.1.20:8081/--/app/goals', false],
+    ['http://localhost:8081/app/goals', false],
+    ['http://127.0.0.1:8081/app/goals', false],
+    ['https://elsewhere.example.com/app/goals', false],
+  ])('the filter lets %s through: %s', (url, handled) => {
+    expect(m.linking.linking.filter!(url)).toBe(handled);
+  });
+
+  it('fenmoor-mobile://app/goals opens the goals tab while signed in', async () => {
+    await openApp();
+    await settle();
+
+    sendUrl('fenmoor-mobile://app/goals');
+    await settle();
+
+    expect(navigation.getCurrentRoute()?.name).toBe('Goals');
+    expect(isSelected('Goals')).toBe(true);
+  });
+
+  it('fenmoor-mobile://login opens the sign-in screen, and a development-shell link is ignored', async () => {
+    await storedSession('signed out');
+    await showNavigator();
+    act(() => navigation.navigate('Auth', { screen: 'Register' }));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Register');
+
+    sendUrl('exp://192.168.1.20:8081/--/login');
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Register');
+
+    sendUrl('fenmoor-mobile://login');
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Login');
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+  });
+});
