@@ -15,6 +15,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 
+import { buildWebApp } from '../scripts/webBuild.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 // Anything after the script's name goes to Playwright: a file, --grep, --repeat-each.
 const playwrightArgs = process.argv.slice(2);
@@ -92,12 +94,8 @@ const removeBuild = () => rmSync(distDir, { recursive: true, force: true });
 process.on('exit', removeBuild);
 
 console.log(`Building the web app for ${origin}/api ...`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', FENMOOR_API_URL: `${origin}/api`, CI: '1' },
-});
-if (build.status !== 0) {
+const built = buildWebApp({ root, apiUrl: `${origin}/api`, outDir: distDir });
+if (!built) {
   writeSummary(0, 1);
   process.exit(1);
 }

@@ -1,6 +1,8 @@
 // `npm run demo`: builds the web app against the local stand-in API and serves both from one origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+
+import { buildWebApp } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const HOST = '127.0.0.1';
@@ -33,15 +35,10 @@ if (!(await checkPortFree(port))) {
 
 const apiUrl = `http://${HOST}:${port}/api`;
 console.log(`▶ Building the web app for ${apiUrl}`);
-// --clear: Metro's cache would otherwise keep the server address of an earlier build.
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', FENMOOR_API_URL: apiUrl },
-});
-if (build.status !== 0) {
+const built = buildWebApp({ root, apiUrl, outDir: 'dist' });
+if (!built) {
   console.error('✖ The web build failed; see the output above.');
-  process.exit(build.status ?? 1);
+  process.exit(1);
 }
 
 console.log('▶ Starting the local API with the web build');

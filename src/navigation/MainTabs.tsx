@@ -33,6 +33,8 @@ export default function MainTabs() {
             paddingTop: 8,
             height: 65 + Math.max(insets.bottom - 8, 0),
           },
+          // In a 65-high bar the library's tall icon box leaves the label too little room.
+          tabBarIconStyle: { height: 24 },
           // The face carries the weight, as in the stack header.
           tabBarLabelStyle: { fontFamily: fonts.medium, fontWeight: 'normal', fontSize: 11 },
           sceneStyle: { backgroundColor: SCREEN_BACKGROUND },
