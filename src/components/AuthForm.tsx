@@ -21,6 +21,9 @@ import {
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const GOOGLE_BLUE = '#4285F4';
+// The eye button shows only a glyph; screen readers read these fixed names instead.
+const SHOW_SECRET_LABEL = 'Show password';
+const HIDE_SECRET_LABEL = 'Hide password';
 
 const logo = require('../../assets/fenmoor-logo.png');
 
@@ -122,6 +125,8 @@ export function AuthField({
             testID={toggleTestID}
             style={styles.eyeButton}
             onPress={() => setShownInClear((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={shownInClear ? HIDE_SECRET_LABEL : SHOW_SECRET_LABEL}
           >
             <Ionicons name={shownInClear ? 'eye-outline' : 'eye-off-outline'} size={20} color="#666" />
           </TouchableOpacity>
@@ -153,6 +158,8 @@ export function AuthButton({
       style={[styles.mainButton, off && styles.buttonDisabled]}
       onPress={onPress}
       disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy }}
     >
       {busy ? (
@@ -180,6 +187,8 @@ export function AuthLink({ label, onPress, disabled = false, back = false, promp
       style={styles.link}
       onPress={onPress}
       disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={prompt === undefined ? label : `${prompt} ${label}`}
       accessibilityState={{ disabled }}
     >
       {prompt === undefined ? (
@@ -210,7 +219,9 @@ export function GoogleButton({ label, onPress, running, disabled }: GoogleButton
       style={[styles.googleButton, disabled && styles.buttonDisabled]}
       onPress={onPress}
       disabled={disabled}
-      accessibilityState={{ disabled }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: running }}
     >
       {running ? (
         <ActivityIndicator testID="google-spinner" color={GOOGLE_BLUE} />

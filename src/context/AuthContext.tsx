@@ -158,6 +158,11 @@ async function discardUnconfirmedToken(): Promise<void> {
   }
 }
 
+function signInFailure(logLine: string, error: unknown, fallback: string): SignInResult {
+  console.error(logLine, describeFailure(error));
+  return { success: false, error: serverTextOf(error, 'error') ?? fallback };
+}
+
 function testBackendConnection(): void {
   try {
     api
@@ -357,25 +362,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [afterCredentialLogin],
   );
 
+  // Registration and the Google account sign-in end alike: only a confirmed user signs in.
+  const finishSignIn = useCallback(
+    async (answer: AuthResponse): Promise<SignInResult> => {
+      if (!answer?.user) {
+        await discardUnconfirmedToken();
+        return { success: false, error: INVALID_RESPONSE };
+      }
+      await afterCredentialLogin(answer.user, answer.workspaces ?? []);
+      return { success: true, data: answer };
+    },
+    [afterCredentialLogin],
+  );
+
   const register = useCallback(
     async (name: string, email: string, password: string): Promise<SignInResult> => {
       try {
-        const answer = await api.register(name, email, password);
-        if (!answer?.user) {
-          await discardUnconfirmedToken();
-          return { success: false, error: INVALID_RESPONSE };
-        }
-        await afterCredentialLogin(answer.user, answer.workspaces ?? []);
-        return { success: true, data: answer };
+        return await finishSignIn(await api.register(name, email, password));
       } catch (error) {
-        console.error('Registration failed:', describeFailure(error));
-        return {
-          success: false,
-          error: serverTextOf(error, 'error') ?? 'Registration failed. Please try again.',
-        };
+        return signInFailure('Registration failed:', error, 'Registration failed. Please try again.');
       }
     },
-    [afterCredentialLogin],
+    [finishSignIn],
   );
 
   const handleGoogleAuth = useCallback(
@@ -388,21 +396,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           googleUser.name as string,
           googleUser.image,
         );
-        if (!answer?.user) {
-          await discardUnconfirmedToken();
-          return { success: false, error: INVALID_RESPONSE };
-        }
-        await afterCredentialLogin(answer.user, answer.workspaces ?? []);
-        return { success: true, data: answer };
+        return await finishSignIn(answer);
       } catch (error) {
-        console.error('Google auth failed:', describeFailure(error));
-        return {
-          success: false,
-          error: serverTextOf(error, 'error') ?? 'Google authentication failed. Please try again.',
-        };
+        return signInFailure('Google auth failed:', error, 'Google authentication failed. Please try again.');
       }
     },
-    [afterCredentialLogin],
+    [finishSignIn],
   );
 
   const loginWithToken = useCallback(

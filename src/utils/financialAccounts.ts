@@ -1,6 +1,8 @@
 // The server sends accounts with camel-case or snake-case names and amounts as numbers or as text
 // with thousands separators; screens read one name and a number.
 
+import { firstNonEmpty, firstNotMissing, isMissing, readAmount, type ServerRecord } from './recordFields';
+
 export type AccountCurrency = { symbol?: string | null; [key: string]: unknown };
 
 export type FinancialAccount = {
@@ -17,27 +19,6 @@ export type FinancialAccount = {
   notes: string | null;
   currency: AccountCurrency | null;
 };
-
-type ServerRecord = Record<string, unknown>;
-
-const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-function firstNotMissing(...values: unknown[]): unknown {
-  return values.find((value) => !isMissing(value));
-}
-
-// Skips empty text, false and 0 as well.
-function firstNonEmpty(...values: unknown[]): unknown {
-  return values.find((value) => Boolean(value));
-}
-
-// "," is a thousands separator only: "12,5" reads as 125, never as a decimal comma.
-function readAmount(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (isMissing(value)) return fallback;
-  const parsed = parseFloat(String(value).replace(/,/g, ''));
-  return Number.isFinite(parsed) ? parsed : fallback;
-}
 
 export function normalizeFinancialAccount(record: unknown): FinancialAccount | null {
   if (!record || typeof record !== 'object') return null;

@@ -1,6 +1,8 @@
 // Goals and their contributions arrive with camel-case or snake-case names and amounts as numbers
 // or as text with thousands separators; the remaining amount and progress may be left to the app.
 
+import { firstNonEmpty, firstNotMissing, isMissing, readAmount, type ServerRecord } from './recordFields';
+
 export type GoalContribution = {
   [key: string]: unknown;
   id: string | number;
@@ -29,28 +31,6 @@ export type Goal = {
   category: Record<string, unknown> | null;
   contributions?: GoalContribution[] | null;
 };
-
-type ServerRecord = Record<string, unknown>;
-
-const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-function firstNotMissing(...values: unknown[]): unknown {
-  return values.find((value) => !isMissing(value));
-}
-
-// Skips empty text, false and 0 as well.
-function firstNonEmpty(...values: unknown[]): unknown {
-  return values.find((value) => Boolean(value));
-}
-
-function readAmount(value: unknown, fallback: number): number;
-function readAmount(value: unknown, fallback?: number): number | undefined;
-function readAmount(value: unknown, fallback?: number): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (isMissing(value)) return fallback;
-  const parsed = parseFloat(String(value).replace(/,/g, ''));
-  return Number.isFinite(parsed) ? parsed : fallback;
-}
 
 export function normalizeGoalContribution(record: unknown): GoalContribution | null {
   if (!record || typeof record !== 'object') return null;

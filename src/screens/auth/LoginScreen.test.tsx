@@ -332,3 +332,54 @@ describe('Google sign-in', () => {
     expect(screen.queryByTestId('login-error')).toBeNull();
   });
 });
+
+describe('with a screen reader', () => {
+  const button = (name: string, state: { selected?: boolean; disabled?: boolean; busy?: boolean } = {}) =>
+    screen.getByRole('button', { name, ...state });
+
+  it('every control is a named button and the chosen language chip reads as selected', async () => {
+    await open();
+    for (const name of [
+      'Continue with Google',
+      'Forgot password?',
+      'Sign In',
+      "Don't have an account? Sign Up",
+    ]) {
+      expect(button(name, { disabled: false })).toBeTruthy();
+    }
+    expect(button('EN', { selected: true })).toBeTruthy();
+    expect(button('SW', { selected: false })).toBeTruthy();
+
+    fireEvent.press(button('Show password'));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    fireEvent.press(button('Hide password'));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+
+    await act(async () => {
+      fireEvent.press(button('SW'));
+    });
+    await screen.findByText('Endelea na Google');
+    expect(button('SW', { selected: true })).toBeTruthy();
+    expect(button('EN', { selected: false })).toBeTruthy();
+  });
+
+  it('while signing in, the main button keeps its name under the spinner and reads as busy', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on(LOGIN, async () => {
+      await answered;
+      return { status: 401, body: { error: 'Invalid credentials' } };
+    });
+    await open();
+    signIn('asha@example.com', PASSWORD);
+
+    await screen.findByTestId('login-spinner');
+    expect(button('Sign In', { disabled: true, busy: true })).toBeTruthy();
+    expect(button('Continue with Google', { disabled: true })).toBeTruthy();
+    expect(button('Forgot password?', { disabled: true })).toBeTruthy();
+
+    answer();
+    await screen.findByTestId('login-error');
+    expect(button('Sign In', { disabled: false })).toBeTruthy();
+  });
+});

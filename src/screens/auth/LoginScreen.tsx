@@ -81,6 +81,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
               key={code}
               testID={`locale-${code}`}
               style={[styles.chip, active && styles.chipActive]}
+              accessibilityRole="button"
               accessibilityState={{ selected: active }}
               onPress={() => {
                 void setAppLocale(code).catch(() => undefined);
@@ -127,6 +128,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
           style={styles.forgotLink}
           onPress={() => navigation.navigate('ForgotPassword')}
           disabled={busy}
+          accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
         >
           <Text style={styles.forgotText}>{t('auth.forgotPassword')}</Text>

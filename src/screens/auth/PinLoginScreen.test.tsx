@@ -443,3 +443,43 @@ describe('biometric unlock', () => {
     expect(biometrics.authenticateAsync).not.toHaveBeenCalled();
   });
 });
+
+describe('with a screen reader', () => {
+  const key = (name: string) => screen.getByRole('button', { name });
+
+  it('every key of the pad is a button named by its digit, and "Delete" removes the last digit', async () => {
+    await signedIn({ devicePin: '2580' });
+    server.on(VERIFY, { body: { valid: true } });
+    const onSuccess = jest.fn();
+    await open({ onSuccess });
+
+    for (const digit of '0123456789') expect(key(digit)).toBeTruthy();
+
+    for (const digit of '259') fireEvent.press(key(digit));
+    fireEvent.press(key('Delete'));
+    expect(dots()).toBe(2);
+    for (const digit of '80') fireEvent.press(key(digit));
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(requestsTo(VERIFY).map((request) => request.body)).toEqual([{ pin: '2580' }]);
+  });
+
+  it('the links and the biometric button are buttons by their texts', async () => {
+    withBiometrics({ prompt: { success: false, error: 'user_cancel' } });
+    await signedIn({ devicePin: '2580' });
+    const onForgot = jest.fn();
+    const onSwitchUser = jest.fn();
+    await open({ onForgot, onSwitchUser });
+    // The automatic prompt ends silently first.
+    await waitFor(() => expect(biometrics.authenticateAsync).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    fireEvent.press(key('Forgot PIN?'));
+    fireEvent.press(key('Not Asha?'));
+    fireEvent.press(key('Tap to unlock with fingerprint'));
+
+    expect(onForgot).toHaveBeenCalledTimes(1);
+    expect(onSwitchUser).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Biometric unlock cancelled. Enter your PIN.')).toBeTruthy();
+  });
+});

@@ -309,10 +309,10 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
 
       {unlocking ? (
         <View style={styles.links}>
-          <TouchableOpacity onPress={handleForgot}>
+          <TouchableOpacity onPress={handleForgot} accessibilityRole="button">
             <Text style={styles.link}>{t('pin.forgotPin')}</Text>
           </TouchableOpacity>
-          <TouchableOpacity onPress={handleSwitchUser}>
+          <TouchableOpacity onPress={handleSwitchUser} accessibilityRole="button">
             <Text style={styles.link}>{t('pin.notYou', { name: firstName })}</Text>
           </TouchableOpacity>
         </View>
@@ -320,7 +320,11 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
 
       {unlocking && biometricAvailable ? (
         <View style={styles.biometricBlock}>
-          <TouchableOpacity style={styles.biometricButton} onPress={() => void tryBiometric(false)}>
+          <TouchableOpacity
+            style={styles.biometricButton}
+            onPress={() => void tryBiometric(false)}
+            accessibilityRole="button"
+          >
             <Ionicons
               name={biometricKind === 'face' ? 'scan-outline' : 'finger-print'}
               size={22}
@@ -350,6 +354,8 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
                         testID="pin-backspace"
                         style={styles.key}
                         onPress={onBackspace}
+                        accessibilityRole="button"
+                        accessibilityLabel={t('common.delete')}
                       >
                         <Ionicons name="backspace-outline" size={26} color={theme.colors.textPrimary} />
                       </TouchableOpacity>
@@ -360,6 +366,7 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
                       key={keyIndex}
                       style={[styles.key, styles.digitKey]}
                       onPress={() => onDigit(key)}
+                      accessibilityRole="button"
                     >
                       <Text style={styles.digit}>{key}</Text>
                     </TouchableOpacity>

@@ -1,0 +1,25 @@
+// Readers shared by the record normalisers: the server may send a field under either of two names
+// and an amount as a number or as text with thousands separators.
+
+export type ServerRecord = Record<string, unknown>;
+
+export const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+export function firstNotMissing(...values: unknown[]): unknown {
+  return values.find((value) => !isMissing(value));
+}
+
+// Skips empty text, false and 0 as well.
+export function firstNonEmpty(...values: unknown[]): unknown {
+  return values.find((value) => Boolean(value));
+}
+
+// "," is a thousands separator only: "12,5" reads as 125, never as a decimal comma.
+export function readAmount(value: unknown, fallback: number): number;
+export function readAmount(value: unknown, fallback?: number): number | undefined;
+export function readAmount(value: unknown, fallback?: number): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (isMissing(value)) return fallback;
+  const parsed = parseFloat(String(value).replace(/,/g, ''));
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
