@@ -362,6 +362,9 @@ describe('what the navigator shows', () => {
     const stack = screen.getByTestId('root-stack');
     const overlay = screen.getByTestId('lock-overlay');
     expect(stack.props.pointerEvents).toBe('none');
+    // Nor can a screen reader read the app behind the lock.
+    expect(stack.props['aria-hidden']).toBe(true);
+    expect(stack.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
       position: 'absolute',
       zIndex: 50,
@@ -377,6 +380,7 @@ describe('what the navigator shows', () => {
     await unlockWithPin(view);
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
     expect(screen.getByTestId('root-stack').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('root-stack').props['aria-hidden']).toBe(false);
     fireEvent.press(tabButton('Goals'));
     expect(navigation.getCurrentRoute()?.name).toBe('Goals');
   });

@@ -51,7 +51,14 @@ export default function AppNavigator() {
   const locked = isAuthenticated && isLocked;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} pointerEvents={locked ? 'none' : 'auto'} testID="root-stack">
+      {/* Under the lock the app is neither touchable nor readable by a screen reader. */}
+      <View
+        style={styles.fill}
+        pointerEvents={locked ? 'none' : 'auto'}
+        aria-hidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        testID="root-stack"
+      >
         <RootStack.Navigator screenOptions={stackHeader}>
           {isAuthenticated ? (
             signedInRoutes.map((route) => (
