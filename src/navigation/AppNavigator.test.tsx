@@ -322,7 +322,7 @@ describe('what the navigator shows', () => {
     answer();
     await waitFor(() => expect(view.session().loading).toBe(false));
     expect(screen.queryByLabelText('loading')).toBeNull();
-    expect(screen.getByTestId('root-stack')).toBeTruthy();
+    expect(screen.getByTestId('root-stack', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the PIN setup alone when signed in without any PIN, then the tabs on Dashboard', async () => {
@@ -359,7 +359,7 @@ describe('what the navigator shows', () => {
     const view = await showNavigator();
     await settle();
 
-    const stack = screen.getByTestId('root-stack');
+    const stack = screen.getByTestId('root-stack', { includeHiddenElements: true });
     const overlay = screen.getByTestId('lock-overlay');
     expect(stack.props.pointerEvents).toBe('none');
     // Nor can a screen reader read the app behind the lock.
@@ -374,13 +374,19 @@ describe('what the navigator shows', () => {
     // The stack stays mounted underneath.
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
 
-    fireEvent.press(tabButton('Goals'));
+    // A screen reader cannot reach the tabs, and a press on them goes nowhere.
+    expect(screen.queryByRole('button', { name: 'Goals' })).toBeNull();
+    fireEvent.press(screen.getByText('Goals', { includeHiddenElements: true }));
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
 
     await unlockWithPin(view);
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
-    expect(screen.getByTestId('root-stack').props.pointerEvents).toBe('auto');
-    expect(screen.getByTestId('root-stack').props['aria-hidden']).toBe(false);
+    expect(screen.getByTestId('root-stack', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'auto',
+    );
+    expect(screen.getByTestId('root-stack', { includeHiddenElements: true }).props['aria-hidden']).toBe(
+      false,
+    );
     fireEvent.press(tabButton('Goals'));
     expect(navigation.getCurrentRoute()?.name).toBe('Goals');
   });
