@@ -175,3 +175,9 @@ export async function pauseClock(page: Page) {
   // A little ahead, so that the target is never behind the clock that keeps running meanwhile.
   await page.clock.pauseAt(now + 1000);
 }
+
+/** Opens the last tab, the profile hub, in English. */
+export async function openProfile(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
+}

@@ -71,8 +71,12 @@ test.describe('locking after inactivity', () => {
     await expect(warningDialog(page)).toHaveCount(0);
     await page.clock.resume();
 
-    // The locked app underneath takes no taps: a tap where the Dashboard tab lies changes nothing.
-    const dashboardTab = await page.getByRole('tab', { name: 'Dashboard' }).boundingBox();
+    // The locked app underneath is hidden from screen readers and takes no taps: a tap where the
+    // Dashboard tab lies changes nothing.
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveCount(0);
+    const dashboardTab = await page
+      .getByRole('tab', { name: 'Dashboard', includeHidden: true })
+      .boundingBox();
     expect(dashboardTab).not.toBeNull();
     await page.mouse.click(
       dashboardTab!.x + dashboardTab!.width / 2,
