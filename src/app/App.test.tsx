@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { inspect } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -185,9 +186,15 @@ function sendUrl(url: string) {
 const settle = (ms = 100) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
+// Read also under the lock, where the tabs are hidden from screen readers.
 const selectedTab = () =>
-  ['Dashboard', 'Transactions', 'Reports', 'Budgets', 'Goals', 'Profile'].find(
-    (label) => tab(label).props.accessibilityState?.selected === true,
+  ['Dashboard', 'Transactions', 'Reports', 'Budgets', 'Goals', 'Profile'].find((label) =>
+    screen.getAllByText(label, { includeHiddenElements: true }).some((text) => {
+      for (let node: ReactTestInstance | null = text; node; node = node.parent) {
+        if (node.props.accessibilityState) return node.props.accessibilityState.selected === true;
+      }
+      return false;
+    }),
   );
 
 async function storedPath(): Promise<string | null> {
