@@ -5,6 +5,23 @@ const PASSWORD_FIELD = '••••••••';
 const PIN = '4826';
 const OTHER_PIN = '4827';
 
+test('a cold start shows the sign-in screen without a console error or warning', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  await page.goto('/');
+  await expectSignInScreen(page);
+  // The version check runs a second after the first render; let it finish too.
+  await expect
+    .poll(async () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+    )
+    .toContainEqual(expect.stringContaining('/app/version-check'));
+  await page.waitForTimeout(300);
+  expect(problems).toEqual([]);
+});
+
 test.describe('refused sign-ins', () => {
   test('blank fields are refused in the box and an "Error" alert, and nothing is sent', async ({ page }) => {
     const loginRequests: string[] = [];
