@@ -5,10 +5,8 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { setTestBuildConfig } from '../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../test-support/factories';
-import { startTestServer, type TestServer } from '../test-support/httpServer';
-import { secureStoreMap } from '../test-support/secureStore';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 
 // The app as the development shell runs it: the phone offers no local notifications there.
 jest.mock('expo-constants', () => {
@@ -22,11 +20,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-  openAuthSessionAsync: jest.fn(),
-  dismissAuthSession: jest.fn(),
-}));
+jest.mock('expo-web-browser', () => require('../test-support/googleBrowser').expoWebBrowserMock());
 
 type Modules = {
   app: typeof import('./App');
@@ -38,9 +32,9 @@ type Gate = { promise: Promise<void>; open: () => void };
 
 const TOKEN = 'tok-0c4d-startup';
 
-let server: TestServer;
+const { server, requestsTo } = setUpTestBackend();
+const logs = captureConsole({ formatArg: (arg) => inspect(arg) });
 let m: Modules;
-let logs: string[];
 let splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock };
 let browser: { maybeCompleteAuthSession: jest.Mock };
 // Each face is an asset that is fetched before the platform registers it.
@@ -68,9 +62,7 @@ function gate(): Gate {
   return { promise, open };
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+beforeAll(() => {
   splash = require('expo-splash-screen');
   browser = require('expo-web-browser');
   m = {
@@ -80,20 +72,8 @@ beforeAll(async () => {
   };
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
+beforeEach(() => {
   splash.hideAsync.mockClear();
-  logs = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg))).join(' '));
-    });
-  }
 });
 
 afterEach(() => {
@@ -102,8 +82,7 @@ afterEach(() => {
 });
 
 const drawnNothing = () => (screen.toJSON() as ReactTestRendererJSON).children === null;
-const requested = (route: string) =>
-  server.requests.some((request) => `${request.method} ${request.path}` === route);
+const requested = (route: string) => requestsTo(route).length > 0;
 
 async function lockedSession() {
   await m.api.persistAuthToken(TOKEN);

@@ -2,37 +2,19 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { inspect } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
-import { setTestBuildConfig } from '../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../test-support/factories';
-import { startTestServer, type Reply, type TestServer } from '../test-support/httpServer';
+import type { Reply } from '../test-support/httpServer';
+import { fakeIncomingLinks } from '../test-support/incomingLinks';
+import type { FakeNotifications } from '../test-support/notifications';
 import { renderWithProviders, type ProvidersRender } from '../test-support/renderWithProviders';
-import { secureStoreMap } from '../test-support/secureStore';
+import { storeSession, type StoredSessionKind } from '../test-support/storedSession';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 
 // The phone's local notifications: records what would be shown and lets a test tap one.
-jest.mock('expo-notifications', () => {
-  const shown: { content: Record<string, unknown> }[] = [];
-  const taps = new Set<unknown>();
-  return {
-    __shown: shown,
-    __taps: taps,
-    setNotificationHandler: jest.fn(),
-    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    scheduleNotificationAsync: jest.fn(async (request: (typeof shown)[number]) => {
-      shown.push(request);
-      return `local-${shown.length}`;
-    }),
-    addNotificationReceivedListener: jest.fn(() => ({ remove() {} })),
-    addNotificationResponseReceivedListener: jest.fn((listener: unknown) => {
-      taps.add(listener);
-      return { remove: () => taps.delete(listener) };
-    }),
-  };
-});
+jest.mock('expo-notifications', () => require('../test-support/notifications').expoNotificationsMock());
 
 type Modules = {
   app: typeof import('./App');
@@ -41,11 +23,6 @@ type Modules = {
   nav: typeof import('../services/navigationState');
   inactivity: typeof import('../services/inactivityTimeout');
   versionCheck: typeof import('../services/versionCheck');
-};
-
-type FakeNotifications = {
-  __shown: { content: Record<string, unknown> }[];
-  __taps: Set<(response: unknown) => void>;
 };
 
 const TOKEN = 'tok-6d0b-app-shell';
@@ -58,18 +35,21 @@ const NAV_KEY = 'fenmoor_nav_state_v1';
 const NO_DOWNLOAD =
   'ℹ️ Update required but no download URL configured - skipping (app may not be published yet)';
 
-let server: TestServer;
+// The build itself asks for 2.0.0: that decides only when the version endpoint answers an error.
+const { server, requestsTo: requestsOf } = setUpTestBackend({ minimumAppVersion: '2.0.0' });
+const logs = captureConsole({
+  // Nothing the app shell logs may carry a token, a password or a PIN.
+  secrets: [TOKEN, PASSWORD],
+  formatArg: (arg) => inspect(arg, { depth: 6 }),
+  // Kept for the whole file: a version check that a test started may still log after it ends.
+  wholeFile: true,
+});
+// The platform's incoming links: the URL that opened the app, and the ones that arrive later.
+const links = fakeIncomingLinks();
 let m: Modules;
 let notifications: FakeNotifications;
-let logs: string[];
-let urlListeners: Set<(event: { url: string }) => void>;
-let openingUrl: string | null;
-let linkSpies: jest.SpyInstance[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  // The build itself asks for 2.0.0: that decides only when the version endpoint answers an error.
-  setTestBuildConfig({ apiUrl: `${server.url}/api`, minimumAppVersion: '2.0.0' });
+beforeAll(() => {
   m = {
     app: require('./App'),
     api: require('../services/api'),
@@ -79,66 +59,25 @@ beforeAll(async () => {
     versionCheck: require('../services/versionCheck'),
   };
   notifications = require('expo-notifications');
-  // Kept for the whole file: a version check that a test started may still log after it ends.
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 6 }))).join(' '));
-    });
-  }
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
+beforeEach(() => {
   server.on('POST /api/auth/pin/verify', { body: { valid: true } });
   server.on(NOTIFICATIONS, { body: { notifications: [] } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
   m.nav.setAppLockedGate(false);
   notifications.__shown.length = 0;
-  logs = [];
-  // The platform's incoming links: the URL that opened the app, and the ones that arrive later.
-  openingUrl = null;
-  urlListeners = new Set();
-  linkSpies = [
-    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => openingUrl),
-    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
-      _type: string,
-      listener: (event: { url: string }) => void,
-    ) => {
-      urlListeners.add(listener);
-      return { remove: () => urlListeners.delete(listener) };
-    }) as unknown as typeof Linking.addEventListener),
-  ];
 });
 
 afterEach(() => {
-  // Nothing the app shell logs may carry a token, a password or a PIN.
-  expect(logs.filter((line) => line.includes(TOKEN) || line.includes(PASSWORD))).toEqual([]);
   jest.useRealTimers();
-  for (const spy of linkSpies) spy.mockRestore();
 });
 
 // The session as the start-up check finds it on the device and the server.
-async function storedSession(kind: 'signed out' | 'locked' | 'no PIN' | 'cached, rate limited') {
-  if (kind === 'signed out') return;
-  await m.api.persistAuthToken(TOKEN);
-  if (kind === 'cached, rate limited') {
-    secureStoreMap.set('user_cache', JSON.stringify(makeUser()));
-    secureStoreMap.set('workspaces_cache', JSON.stringify([makeWorkspace()]));
-    server.on('GET /api/auth/me', { status: 429, body: { error: 'Too many requests' } });
-    return;
-  }
-  if (kind === 'locked') await m.pin.setLocalPin(DEVICE_PIN);
-  const user = makeUser({ pinEnabled: kind === 'locked' });
-  server.on('GET /api/auth/me', { body: { user, workspaces: [makeWorkspace()] } });
-}
+const storedSession = (kind: StoredSessionKind) =>
+  storeSession(server, kind, { token: TOKEN, devicePin: DEVICE_PIN });
 
 const logged = (text: string) => logs.some((line) => line.includes(text));
-const requestsTo = (route: string) =>
-  server.requests.filter((request) => `${request.method} ${request.path}` === route).length;
+const requestsTo = (route: string) => requestsOf(route).length;
 
 // Lets real sockets and storage finish while a fake clock stands still.
 async function until(condition: () => boolean, what: string) {
@@ -172,15 +111,30 @@ async function unlock(view: ProvidersRender) {
   await waitFor(() => expect(m.nav.isAppLockedGate()).toBe(false));
 }
 
+// Signed in with the lock lifted, once the stack has settled.
+async function openUnlocked(): Promise<ProvidersRender> {
+  await storedSession('locked');
+  const view = await startAppSettled();
+  await unlock(view);
+  await settle(400);
+  return view;
+}
+
+// As above, on the Goals tab, with that route saved.
+async function openOnGoals(): Promise<ProvidersRender> {
+  const view = await openUnlocked();
+  fireEvent.press(tab('Goals'));
+  await waitFor(async () => expect(await storedPath()).toBe('MainTabs/Goals'));
+  return view;
+}
+
 async function lock(view: ProvidersRender) {
   await act(() => view.session().lockSession());
   expect(screen.getByTestId('lock-overlay')).toBeTruthy();
 }
 
 function sendUrl(url: string) {
-  act(() => {
-    for (const listener of [...urlListeners]) listener({ url });
-  });
+  act(() => links.send(url));
 }
 
 const settle = (ms = 100) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -329,13 +283,7 @@ describe('the navigation state around the lock', () => {
   });
 
   it('locking on a screen and unlocking leaves it there: "Already on ... skip restore"', async () => {
-    await storedSession('locked');
-    const view = await startAppSettled();
-    await unlock(view);
-    await settle(400);
-
-    fireEvent.press(tab('Goals'));
-    await waitFor(async () => expect(await storedPath()).toBe('MainTabs/Goals'));
+    const view = await openOnGoals();
 
     await lock(view);
     expect(logs).toContain('💾 Locked on route: MainTabs/Goals');
@@ -347,12 +295,7 @@ describe('the navigation state around the lock', () => {
   });
 
   it('a link followed under the lock is not saved, and the unlock puts back the route open when the lock began', async () => {
-    await storedSession('locked');
-    const view = await startAppSettled();
-    await unlock(view);
-    await settle(400);
-    fireEvent.press(tab('Goals'));
-    await waitFor(async () => expect(await storedPath()).toBe('MainTabs/Goals'));
+    const view = await openOnGoals();
 
     await lock(view);
     sendUrl('fenmoor-mobile://app/transactions');
@@ -375,12 +318,7 @@ describe('the navigation state around the lock', () => {
   });
 
   it('navigation while the lock gate is closed is not saved, but restarts the inactivity timer', async () => {
-    await storedSession('locked');
-    const view = await startAppSettled();
-    await unlock(view);
-    await settle(400);
-    fireEvent.press(tab('Goals'));
-    await waitFor(async () => expect(await storedPath()).toBe('MainTabs/Goals'));
+    const view = await openOnGoals();
 
     // The moment between the session closing the gate and reporting the lock.
     m.nav.setAppLockedGate(true);
@@ -399,12 +337,7 @@ describe('the navigation state around the lock', () => {
   });
 
   it('a sign-out deletes the stored navigation state, and nothing is saved while signed out', async () => {
-    await storedSession('locked');
-    const view = await startAppSettled();
-    await unlock(view);
-    await settle(400);
-    fireEvent.press(tab('Goals'));
-    await waitFor(async () => expect(await storedPath()).toBe('MainTabs/Goals'));
+    const view = await openOnGoals();
 
     await act(() => view.session().logout());
 
@@ -477,10 +410,7 @@ describe('push polling', () => {
   });
 
   it('a tapped notification with a link opens its screen through the container', async () => {
-    await storedSession('locked');
-    const view = await startAppSettled();
-    await unlock(view);
-    await settle(400);
+    await openUnlocked();
     expect(notifications.__taps.size).toBe(1);
 
     act(() => {
@@ -496,7 +426,7 @@ describe('push polling', () => {
 
 describe('incoming links', () => {
   it('logs the opening link and later ones with their token and code blanked', async () => {
-    openingUrl = `fenmoor-mobile://oauth?token=${TOKEN}&sessionId=s-9`;
+    links.openWith(`fenmoor-mobile://oauth?token=${TOKEN}&sessionId=s-9`);
     await startAppSettled();
     await waitFor(() =>
       expect(logs).toContain(

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { initI18n, setAppLocale } from '../i18n';
+import { setAppLocale } from '../i18n';
+import { setUpEnglishWidgets } from '../test-support/widgetTest';
 import { Text, TouchableOpacity } from '../theme/widgets';
 import AppTour, { resetTour, shouldShowTour, TOUR_STORAGE_KEY } from './AppTour';
 
@@ -26,16 +26,9 @@ const TITLES = [
 
 let errors: string[];
 
-beforeAll(async () => {
-  await initI18n();
-  await Ionicons.loadFont();
-});
+setUpEnglishWidgets();
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await act(async () => {
-    await setAppLocale('en');
-  });
+beforeEach(() => {
   errors = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errors.push(args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' '));

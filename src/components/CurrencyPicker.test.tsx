@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setTestBuildConfig } from '../test-support/buildConfig';
-import { startTestServer, type Reply, type TestServer } from '../test-support/httpServer';
+import type { Reply } from '../test-support/httpServer';
+import { setUpTestBackend } from '../test-support/testBackend';
+import { setUpEnglishWidgets } from '../test-support/widgetTest';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-US' }] }));
@@ -14,31 +13,21 @@ type I18nModule = typeof import('../i18n');
 
 const BUILT_IN = ['TZS', 'USD', 'EUR', 'GBP', 'KES', 'UGX'];
 
-let server: TestServer;
+const { server } = setUpTestBackend();
+setUpEnglishWidgets();
 let picker: PickerModule;
 let i18n: I18nModule;
 let warnings: string[];
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+beforeAll(() => {
   // The REST client reads its server address as it loads, so the picker loads after the config.
   picker = require('./CurrencyPicker');
   i18n = require('../i18n');
-  await i18n.initI18n();
-  await Ionicons.loadFont();
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-  await act(async () => {
-    await i18n.setAppLocale('en');
-  });
+beforeEach(() => {
   warnings = [];
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     warnings.push(args.map(String).join(' '));

@@ -1,28 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
-import { initI18n, setAppLocale } from '../i18n';
-import { Text } from '../theme/widgets';
+import { setAppLocale } from '../i18n';
+import { formOwningDate } from '../test-support/dateForm';
+import { setUpEnglishWidgets } from '../test-support/widgetTest';
 import DatePicker from './DatePicker';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-US' }] }));
 
 const MAY_FIRST = new Date(2024, 4, 1, 15, 30);
 
-beforeAll(async () => {
-  await initI18n();
-  // Icons load their font once; loaded up front, no icon redraws after a test has looked.
-  await Ionicons.loadFont();
-});
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await act(async () => {
-    await setAppLocale('en');
-  });
-});
+setUpEnglishWidgets();
 
 const field = () => screen.getByRole('button');
 const dialog = () => screen.queryByTestId('date-picker-dialog');
@@ -35,16 +23,7 @@ const chooseInDialog = (date: Date) =>
   });
 const dismissDialog = () => fireEvent(screen.getByTestId('date-picker-dialog'), 'pickerDismiss');
 
-// A form that owns its date, as every form that uses the field does.
-function Form({ initial }: { initial?: Date }) {
-  const [date, setDate] = useState<Date | undefined>(initial);
-  return (
-    <>
-      <DatePicker value={date} onChange={setDate} />
-      <Text>{date ? `form holds ${date.toISOString()}` : 'form holds nothing'}</Text>
-    </>
-  );
-}
+const Form = formOwningDate(DatePicker);
 
 describe('what the field shows', () => {
   it.each([

@@ -1,27 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 
-import { initI18n, setAppLocale } from '../i18n';
-import { Text } from '../theme/widgets';
+import { setAppLocale } from '../i18n';
+import { formOwningDate } from '../test-support/dateForm';
+import { setUpEnglishWidgets } from '../test-support/widgetTest';
 import DatePicker from './DatePicker.web';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', languageTag: 'en-US' }] }));
 
 const MAY_FIRST = new Date(2024, 4, 1, 15, 30);
 
-beforeAll(async () => {
-  await initI18n();
-  await Ionicons.loadFont();
-});
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await act(async () => {
-    await setAppLocale('en');
-  });
-});
+setUpEnglishWidgets();
 
 // The field is the first button; the dialog's own buttons come after it.
 const field = () => screen.getAllByRole('button')[0];
@@ -34,14 +22,20 @@ function dayOf(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-function Form({ initial }: { initial?: Date }) {
-  const [date, setDate] = useState<Date | undefined>(initial);
-  return (
-    <>
-      <DatePicker value={date} onChange={setDate} />
-      <Text>{date ? `form holds ${date.toISOString()}` : 'form holds nothing'}</Text>
-    </>
+const Form = formOwningDate(DatePicker);
+
+// A field set to May 1st that allows only days of 2024, at odd hours of its first and last day.
+function renderWithin2024(): jest.Mock {
+  const onChange = jest.fn();
+  render(
+    <DatePicker
+      value={MAY_FIRST}
+      onChange={onChange}
+      minimumDate={new Date(2024, 0, 1, 12)}
+      maximumDate={new Date(2024, 11, 31, 8)}
+    />,
   );
+  return onChange;
 }
 
 describe('the web date field', () => {
@@ -116,15 +110,7 @@ describe('the web date field', () => {
     ['an unfinished day', ''],
     ['a day that does not exist', '2024-02-30'],
   ])('does not take %s', (_name, day) => {
-    const onChange = jest.fn();
-    render(
-      <DatePicker
-        value={MAY_FIRST}
-        onChange={onChange}
-        minimumDate={new Date(2024, 0, 1, 12)}
-        maximumDate={new Date(2024, 11, 31, 8)}
-      />,
-    );
+    const onChange = renderWithin2024();
     fireEvent.press(field());
     typeDay(day);
     fireEvent.press(dialogButton('OK'));
@@ -133,15 +119,7 @@ describe('the web date field', () => {
   });
 
   it('takes the earliest and the latest day themselves', () => {
-    const onChange = jest.fn();
-    render(
-      <DatePicker
-        value={MAY_FIRST}
-        onChange={onChange}
-        minimumDate={new Date(2024, 0, 1, 12)}
-        maximumDate={new Date(2024, 11, 31, 8)}
-      />,
-    );
+    const onChange = renderWithin2024();
     for (const day of ['2024-01-01', '2024-12-31']) {
       fireEvent.press(field());
       typeDay(day);

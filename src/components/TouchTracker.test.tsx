@@ -2,26 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import inactivityTimeoutService from '../services/inactivityTimeout';
+import { watchSharedInactivityTimer } from '../test-support/inactivityTimer';
 import { ActivityTracker } from './TouchTracker';
 
-let passedOn: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  inactivityTimeoutService.initialize(jest.fn(), jest.fn(), jest.fn());
-  inactivityTimeoutService.start();
-  // Observe what reaches the shared timer, keeping its behaviour.
-  passedOn = jest.spyOn(inactivityTimeoutService, 'reset');
-});
-
-afterEach(() => {
-  inactivityTimeoutService.stop();
-  passedOn.mockRestore();
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+const timer = watchSharedInactivityTimer();
 
 // Fires a drag and gives the times at which the timer accepted a reset.
 function drag(events: number, everyMs: number): number[] {
@@ -58,8 +42,8 @@ describe('the touch tracker', () => {
     jest.advanceTimersByTime(1000);
     // 30 events 100 ms apart: 0 ms .. 2900 ms.
     const accepted = drag(30, 100);
-    expect(passedOn).toHaveBeenCalledTimes(6);
-    expect(passedOn.mock.calls.every((call) => call[0] === undefined)).toBe(true);
+    expect(timer.passedOn).toHaveBeenCalledTimes(6);
+    expect(timer.passedOn.mock.calls.every((call) => call[0] === undefined)).toBe(true);
     expect(accepted.map((time) => time - accepted[0])).toEqual([0, 1000, 2000]);
   });
 
@@ -74,6 +58,6 @@ describe('the touch tracker', () => {
     fireEvent(screen.getByText('Transactions'), 'touchStart');
     jest.advanceTimersByTime(1);
     fireEvent(screen.getByText('Transactions'), 'touchStart');
-    expect(passedOn).toHaveBeenCalledTimes(2);
+    expect(timer.passedOn).toHaveBeenCalledTimes(2);
   });
 });

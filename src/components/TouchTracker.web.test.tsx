@@ -1,27 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import inactivityTimeoutService from '../services/inactivityTimeout';
+import { watchSharedInactivityTimer } from '../test-support/inactivityTimer';
 import { ActivityTracker } from './TouchTracker.web';
 
-let passedOn: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  inactivityTimeoutService.initialize(jest.fn(), jest.fn(), jest.fn());
-  inactivityTimeoutService.start();
-  // Observe what reaches the shared timer, keeping its behaviour.
-  passedOn = jest.spyOn(inactivityTimeoutService, 'reset');
-});
-
-afterEach(() => {
-  inactivityTimeoutService.stop();
-  passedOn.mockRestore();
-  logSpy.mockRestore();
-  jest.useRealTimers();
-});
+const timer = watchSharedInactivityTimer();
 
 // What a browser event carries that a watcher could misuse to take the event away.
 function browserEvent() {
@@ -47,12 +30,12 @@ describe('the touch tracker in a browser', () => {
       fireEvent(target, eventName, browserEvent());
       jest.advanceTimersByTime(499);
       fireEvent(target, eventName, browserEvent());
-      expect(passedOn).toHaveBeenCalledTimes(1);
+      expect(timer.passedOn).toHaveBeenCalledTimes(1);
 
       jest.advanceTimersByTime(1);
       fireEvent(target, eventName, browserEvent());
-      expect(passedOn).toHaveBeenCalledTimes(2);
-      expect(passedOn.mock.calls.every((call) => call[0] === undefined)).toBe(true);
+      expect(timer.passedOn).toHaveBeenCalledTimes(2);
+      expect(timer.passedOn.mock.calls.every((call) => call[0] === undefined)).toBe(true);
     },
   );
 
@@ -64,9 +47,9 @@ describe('the touch tracker in a browser', () => {
     // One event every 40 ms for 3 s, taking turns.
     for (let i = 0; i < 75; i += 1) {
       if (i > 0) jest.advanceTimersByTime(40);
-      const before = passedOn.mock.calls.length;
+      const before = timer.passedOn.mock.calls.length;
       fireEvent(target, kinds[i % kinds.length], browserEvent());
-      if (passedOn.mock.calls.length > before) passedAt.push(Date.now() - start);
+      if (timer.passedOn.mock.calls.length > before) passedAt.push(Date.now() - start);
     }
     expect(passedAt).toEqual([0, 520, 1040, 1560, 2080, 2600]);
   });
@@ -80,7 +63,7 @@ describe('the touch tracker in a browser', () => {
       fireEvent(target, eventName, event);
       return event;
     });
-    expect(passedOn).toHaveBeenCalledTimes(2);
+    expect(timer.passedOn).toHaveBeenCalledTimes(2);
     for (const event of events) {
       expect(event.stopPropagation).not.toHaveBeenCalled();
       expect(event.preventDefault).not.toHaveBeenCalled();

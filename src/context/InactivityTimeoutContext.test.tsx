@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installAppState } from '../test-support/appState';
-import { setTestBuildConfig } from '../test-support/buildConfig';
-import { startTestServer, type TestServer } from '../test-support/httpServer';
 import { secureStoreMap } from '../test-support/secureStore';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 
@@ -13,12 +12,12 @@ type InactivityModule = typeof import('./InactivityTimeoutContext');
 type ApiModule = typeof import('../services/api');
 type ServiceModule = typeof import('../services/inactivityTimeout');
 
-let server: TestServer;
+const { server } = setUpTestBackend();
+captureConsole();
 let auth: AuthModule;
 let inactivity: InactivityModule;
 let apiModule: ApiModule;
 let service: ServiceModule['default'];
-let consoleSpies: jest.SpyInstance[] = [];
 
 type Seen = {
   session: ReturnType<AuthModule['useAuth']>;
@@ -112,31 +111,21 @@ async function openWith(pin: PinKind) {
   await until('session: open');
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+beforeAll(() => {
   apiModule = require('../services/api');
   auth = require('./AuthContext');
   inactivity = require('./InactivityTimeoutContext');
   service = (require('../services/inactivityTimeout') as ServiceModule).default;
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  server.reset();
-  secureStoreMap.clear();
   server.on('GET /api/auth/me', { body: { user: userWithPin, workspaces } });
-  consoleSpies = (['log', 'warn', 'error'] as const).map((method) =>
-    jest.spyOn(console, method).mockImplementation(() => {}),
-  );
 });
 
 afterEach(() => {
   service.stop();
   jest.useRealTimers();
-  for (const spy of consoleSpies) spy.mockRestore();
 });
 
 describe('inactivity while the session is open', () => {

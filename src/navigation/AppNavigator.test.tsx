@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   CommonActions,
   NavigationContainer,
@@ -7,13 +6,15 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { setTestBuildConfig } from '../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../test-support/factories';
-import { startTestServer, type TestServer } from '../test-support/httpServer';
+import { heldReply } from '../test-support/httpServer';
+import { fakeIncomingLinks } from '../test-support/incomingLinks';
 import { renderWithProviders, type ProvidersRender } from '../test-support/renderWithProviders';
 import { secureStoreMap } from '../test-support/secureStore';
+import { storeSession, type StoredSessionKind } from '../test-support/storedSession';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 import type { RootStackParamList } from './types';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
@@ -29,14 +30,14 @@ type Modules = {
 const TOKEN = 'tok-3a7e-navigator';
 const DEVICE_PIN = '2580';
 
-let server: TestServer;
+const { server } = setUpTestBackend();
+captureConsole();
+// The platform's incoming links: the container subscribes here, the test sends URLs.
+const links = fakeIncomingLinks();
 let m: Modules;
-let urlListeners: Set<(event: { url: string }) => void>;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+beforeAll(() => {
   m = {
     navigator: require('./AppNavigator'),
     linking: require('./linking'),
@@ -46,42 +47,18 @@ beforeAll(async () => {
   };
 });
 
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
   server.on('POST /api/auth/pin/verify', { body: { valid: true } });
   server.on('POST /api/auth/pin', { body: { success: true } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
   await m.i18n.initI18n();
   await m.i18n.i18n.changeLanguage('en');
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => {});
-  }
-  // The platform's incoming links: the container subscribes here, the test sends URLs.
-  urlListeners = new Set();
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((
-    _type: string,
-    listener: (event: { url: string }) => void,
-  ) => {
-    urlListeners.add(listener);
-    return { remove: () => urlListeners.delete(listener) };
-  }) as unknown as typeof Linking.addEventListener);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 // The session as the start-up check leaves it for each kind of stored sign-in.
-async function storedSession(kind: 'signed out' | 'locked' | 'no PIN') {
-  if (kind === 'signed out') return;
-  await m.api.persistAuthToken(TOKEN);
-  const user = makeUser({ pinEnabled: kind === 'locked' });
-  if (kind === 'locked') await m.pin.setLocalPin(DEVICE_PIN);
-  server.on('GET /api/auth/me', { body: { user, workspaces: [makeWorkspace()] } });
-}
+const storedSession = (kind: StoredSessionKind) =>
+  storeSession(server, kind, { token: TOKEN, devicePin: DEVICE_PIN });
 
 async function showNavigator(): Promise<ProvidersRender> {
   const view = await renderWithProviders(
@@ -126,9 +103,7 @@ const isSelected = (label: string) => tabButton(label).props.accessibilityState?
 const shownTitles = () => screen.queryAllByRole('heading').map((heading) => heading.props.children);
 
 function sendUrl(url: string) {
-  act(() => {
-    for (const listener of [...urlListeners]) listener({ url });
-  });
+  act(() => links.send(url));
 }
 
 describe('the signed-in routes', () => {
@@ -303,12 +278,8 @@ describe('the bottom tabs', () => {
 describe('what the navigator shows', () => {
   it('a spinner while the session check runs, then the tabs', async () => {
     await storedSession('locked');
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.on('GET /api/auth/me', async () => {
-      await answered;
-      return { body: { user: makeUser({ pinEnabled: true }), workspaces: [makeWorkspace()] } };
-    });
+    const held = heldReply({ body: { user: makeUser({ pinEnabled: true }), workspaces: [makeWorkspace()] } });
+    server.on('GET /api/auth/me', held.handler);
     const view = await renderWithProviders(
       <NavigationContainer ref={navigation} linking={m.linking.linking}>
         <m.navigator.default />
@@ -319,7 +290,7 @@ describe('what the navigator shows', () => {
     expect(screen.queryByTestId('root-stack')).toBeNull();
     expect(screen.queryByText('Welcome back')).toBeNull();
 
-    answer();
+    held.release();
     await waitFor(() => expect(view.session().loading).toBe(false));
     expect(screen.queryByLabelText('loading')).toBeNull();
     expect(screen.getByTestId('root-stack', { includeHiddenElements: true })).toBeTruthy();

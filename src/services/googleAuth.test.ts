@@ -1,16 +1,12 @@
-import { Linking } from 'react-native';
-
 import { setTestBuildConfig } from '../test-support/buildConfig';
-import { startTestServer, type Reply, type TestServer } from '../test-support/httpServer';
+import { closedServerUrl, type Reply } from '../test-support/httpServer';
+import { fakeIncomingLinks } from '../test-support/incomingLinks';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 
 // The in-app browser: each test decides when and how the browser session ends.
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-  openAuthSessionAsync: jest.fn(),
-  dismissAuthSession: jest.fn(),
-}));
+jest.mock('expo-web-browser', () => require('../test-support/googleBrowser').expoWebBrowserMock());
 
 type GoogleModule = typeof import('./googleAuth');
 type BrowserResult = { type: string; url?: string };
@@ -25,15 +21,13 @@ const TOKEN = 'jwt-from-google-flow';
 const START = 'GET /api/auth/google/mobile-start';
 const POLL = 'GET /api/auth/google/poll';
 
-let server: TestServer;
+const { server } = setUpTestBackend({ apiKey: 'key-123' });
+const logs = captureConsole();
+const links = fakeIncomingLinks();
 let google: GoogleModule;
 let browser: FakeBrowser;
-let logs: string[];
-let consoleSpies: jest.SpyInstance[] = [];
-let urlListeners: Set<(event: { url: string }) => void>;
 let endBrowser: (result: BrowserResult) => void;
 let failBrowser: (error: Error) => void;
-let initialUrl: string | null;
 
 const polls = () => server.requests.filter((request) => request.path === '/api/auth/google/poll');
 
@@ -69,18 +63,13 @@ async function advance(ms: number) {
   await settle();
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api`, apiKey: 'key-123' });
+beforeAll(() => {
   google = require('./googleAuth');
   browser = require('expo-web-browser');
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  server.reset();
   browser.openAuthSessionAsync.mockReset();
   browser.dismissAuthSession.mockReset();
   browser.openAuthSessionAsync.mockImplementation(
@@ -90,28 +79,11 @@ beforeEach(() => {
         failBrowser = reject;
       }),
   );
-  initialUrl = null;
-  urlListeners = new Set();
-  jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => initialUrl);
-  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
-    const handler = listener as (event: { url: string }) => void;
-    urlListeners.add(handler);
-    return { remove: () => urlListeners.delete(handler) } as unknown as ReturnType<
-      typeof Linking.addEventListener
-    >;
-  });
-  logs = [];
-  consoleSpies = (['log', 'warn', 'error'] as const).map((method) =>
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    }),
-  );
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  for (const spy of consoleSpies) spy.mockRestore();
 });
 
 it('finishes a browser sign-in that already returned, as soon as the module loads', () => {
@@ -156,11 +128,10 @@ describe('starting the sign-in', () => {
   });
 
   it('rejects when the start request gets no answer', async () => {
-    const closed = await startTestServer();
-    await closed.close();
+    const closedUrl = await closedServerUrl();
     let isolated: GoogleModule | undefined;
     jest.isolateModules(() => {
-      setTestBuildConfig({ apiUrl: `${closed.url}/api`, apiKey: 'key-123' });
+      setTestBuildConfig({ apiUrl: `${closedUrl}/api`, apiKey: 'key-123' });
       isolated = require('./googleAuth');
     });
     setTestBuildConfig({ apiUrl: `${server.url}/api`, apiKey: 'key-123' });
@@ -230,7 +201,7 @@ describe('waiting for the backend', () => {
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(10000);
     expect(Date.now() - startedAt).toBeLessThan(11000);
     expect(browser.dismissAuthSession).toHaveBeenCalled();
-    expect(urlListeners.size).toBe(0);
+    expect(links.listenerCount()).toBe(0);
 
     const [first] = polls();
     expect(first.query).toEqual({ sessionId: 'session 1', pollSecret: SECRET });
@@ -256,7 +227,7 @@ describe('waiting for the backend', () => {
     startsSession();
     server.on(POLL, { status: 404 });
     const { flow } = await begin();
-    for (const listener of urlListeners) listener({ url });
+    links.send(url);
     await settle();
     expect(polls()).toHaveLength(expected);
     endBrowser({ type: 'cancel' });
@@ -265,7 +236,7 @@ describe('waiting for the backend', () => {
 
   it('checks the URL that opened the app', async () => {
     startsSession();
-    initialUrl = 'fenmoor-mobile://oauth?sessionId=session%201';
+    links.openWith('fenmoor-mobile://oauth?sessionId=session%201');
     server.on(POLL, { body: { token: TOKEN, user: { id: 'u1' } } });
     const { flow, outcome } = await begin();
     await settle();

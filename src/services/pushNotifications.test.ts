@@ -1,50 +1,22 @@
 import Constants from 'expo-constants';
 
-import { setTestBuildConfig } from '../test-support/buildConfig';
-import { startTestServer, type TestServer } from '../test-support/httpServer';
+import type { FakeNotifications } from '../test-support/notifications';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 
 // The phone's notification facility: records what would be shown and lets a test tap.
-jest.mock('expo-notifications', () => {
-  const shown: { content: Record<string, unknown>; trigger: unknown }[] = [];
-  const received = new Set<unknown>();
-  const taps = new Set<unknown>();
-  const listen = (set: Set<unknown>) => (listener: unknown) => {
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  };
-  return {
-    __shown: shown,
-    __received: received,
-    __taps: taps,
-    setNotificationHandler: jest.fn(),
-    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-    scheduleNotificationAsync: jest.fn(async (request: (typeof shown)[number]) => {
-      shown.push(request);
-      return `local-${shown.length}`;
-    }),
-    addNotificationReceivedListener: jest.fn(listen(received)),
-    addNotificationResponseReceivedListener: jest.fn(listen(taps)),
-  };
-});
+jest.mock('expo-notifications', () => require('../test-support/notifications').expoNotificationsMock());
 
 type PushModule = typeof import('./pushNotifications');
-type FakeFacility = {
-  __shown: { content: Record<string, unknown>; trigger: unknown }[];
-  __received: Set<(notification: unknown) => void>;
-  __taps: Set<(response: unknown) => void>;
-  getPermissionsAsync: jest.Mock;
-  requestPermissionsAsync: jest.Mock;
-  scheduleNotificationAsync: jest.Mock;
-};
+type FakeFacility = FakeNotifications;
 
-let server: TestServer;
+const { server } = setUpTestBackend();
+// Only the console spies are put back after each test: the notification facility's fakes keep
+// their behaviour between tests.
+const logs = captureConsole({ formatArg: (arg) => (arg instanceof Error ? arg.message : String(arg)) });
 let push: PushModule;
 let facility: FakeFacility;
-let logs: string[];
-let consoleSpies: jest.SpyInstance[] = [];
 
 const HOUR = 3600000;
 
@@ -84,32 +56,19 @@ function tap(data: Record<string, unknown>) {
   for (const listener of facility.__taps) listener({ notification: { request: { content: { data } } } });
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+beforeAll(() => {
   push = require('./pushNotifications');
   facility = require('expo-notifications');
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  server.reset();
   facility.__shown.length = 0;
   jest.clearAllMocks();
-  logs = [];
-  consoleSpies = (['log', 'warn', 'error'] as const).map((method) =>
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
-    }),
-  );
 });
 
-// Only the console spies: the notification facility's fakes keep their behaviour between tests.
 afterEach(() => {
   jest.useRealTimers();
-  for (const spy of consoleSpies) spy.mockRestore();
 });
 
 describe('polling for push notifications', () => {

@@ -1,18 +1,17 @@
 import { Linking } from 'react-native';
 
-import { setTestBuildConfig } from '../test-support/buildConfig';
-import { startTestServer, type TestServer } from '../test-support/httpServer';
+import { closedServerUrl } from '../test-support/httpServer';
 import { secureStoreMap } from '../test-support/secureStore';
+import { captureConsole, setUpTestBackend } from '../test-support/testBackend';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 
 type VersionModule = typeof import('./versionCheck');
 type Settings = Partial<import('./versionCheck').VersionCheckSettings>;
 
-let server: TestServer;
+const { server } = setUpTestBackend({ apiKey: 'build-key', version: '2.3.0' });
+const logs = captureConsole();
 let mod: VersionModule;
-let logs: string[];
-let consoleSpies: jest.SpyInstance[] = [];
 
 const VERSION_PATH = 'GET /app/version-check';
 
@@ -20,28 +19,12 @@ function checker(settings: Settings = {}) {
   return new mod.VersionCheckService({ baseURL: `${server.url}/api`, apiKey: 'key-123', ...settings });
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api`, apiKey: 'build-key', version: '2.3.0' });
+beforeAll(() => {
   mod = require('./versionCheck');
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  secureStoreMap.clear();
-  logs = [];
-  consoleSpies = (['log', 'warn', 'error'] as const).map((method) =>
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    }),
-  );
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const spy of consoleSpies) spy.mockRestore();
 });
 
 describe('the version-check address', () => {
@@ -194,9 +177,7 @@ describe('deciding whether an update is required', () => {
   });
 
   it('lets the app run when the server cannot be reached, even with a configured minimum above it', async () => {
-    const closed = await startTestServer();
-    const base = `${closed.url}/api`;
-    await closed.close();
+    const base = `${await closedServerUrl()}/api`;
     const result = await checker({ ...config, baseURL: base }).checkForUpdate(true);
     expect(result).toMatchObject({ updateRequired: false, updateInfo: null });
     expect(result.error).toBeTruthy();

@@ -112,3 +112,23 @@ export async function startTestServer(port = 0): Promise<TestServer> {
     },
   };
 }
+
+/** A reply held back until `release`, for what the app shows while it waits for the server. */
+export function heldReply(reply: Reply): { handler: Handler; release: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    handler: async () => {
+      await released;
+      return reply;
+    },
+    release,
+  };
+}
+
+/** The address of a server that has just closed: a request there fails as a network error. */
+export async function closedServerUrl(): Promise<string> {
+  const closed = await startTestServer();
+  await closed.close();
+  return closed.url;
+}

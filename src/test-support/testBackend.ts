@@ -67,6 +67,11 @@ type ConsoleCapture = {
   secrets?: readonly string[];
   /** How a logged value other than a text is written into its line. */
   formatArg?: (arg: unknown) => string;
+  /**
+   * Keep the console captured from the file's start to its end, for code that may still log after
+   * its test ended; the lines are still emptied before each test.
+   */
+  wholeFile?: boolean;
 };
 
 /**
@@ -76,21 +81,33 @@ type ConsoleCapture = {
 export function captureConsole({
   secrets = [],
   formatArg = (arg) => JSON.stringify(arg),
+  wholeFile = false,
 }: ConsoleCapture = {}): string[] {
   const lines: string[] = [];
   let spies: jest.SpyInstance[] = [];
-
-  beforeEach(() => {
-    lines.length = 0;
+  const capture = () => {
     spies = (['log', 'warn', 'error'] as const).map((method) =>
       jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
         lines.push(args.map((arg) => (typeof arg === 'string' ? arg : formatArg(arg))).join(' '));
       }),
     );
+  };
+  const release = () => {
+    for (const spy of spies) spy.mockRestore();
+  };
+
+  if (wholeFile) {
+    beforeAll(capture);
+    afterAll(release);
+  }
+
+  beforeEach(() => {
+    lines.length = 0;
+    if (!wholeFile) capture();
   });
 
   afterEach(() => {
-    for (const spy of spies) spy.mockRestore();
+    if (!wholeFile) release();
     for (const secret of secrets) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);
     }

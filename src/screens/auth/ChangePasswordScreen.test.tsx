@@ -4,7 +4,7 @@ import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import type { Reply } from '../../test-support/httpServer';
+import { heldReply, type Reply } from '../../test-support/httpServer';
 import type { ProvidersRender } from '../../test-support/renderWithProviders';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
 import { secureStoreMap } from '../../test-support/secureStore';
@@ -173,12 +173,8 @@ describe('changing the password', () => {
   });
 
   it('while the request runs, the fields and "Cancel" are held', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.on(CHANGE, async () => {
-      await answered;
-      return { status: 400, body: { error: 'Current password is incorrect' } };
-    });
+    const held = heldReply({ status: 400, body: { error: 'Current password is incorrect' } });
+    server.on(CHANGE, held.handler);
     await open();
 
     submit(CURRENT, NEXT, NEXT);
@@ -187,7 +183,7 @@ describe('changing the password', () => {
     for (const input of [currentField(), newField(), confirmField()])
       expect(input.props.editable).toBe(false);
     expect(screen.getByText('Cancel', { exact: false })).toBeDisabled();
-    answer();
+    held.release();
     await waitFor(() => expect(alerts).toHaveBeenCalled());
     await waitFor(() => expect(currentField().props.editable).toBe(true));
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
-import type { Reply } from '../../test-support/httpServer';
+import { heldReply, type Reply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
@@ -105,12 +105,8 @@ describe('requesting the link', () => {
   });
 
   it('while the request runs, the field and the back link are held', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.on(FORGOT, async () => {
-      await answered;
-      return { body: {} };
-    });
+    const held = heldReply({ body: {} });
+    server.on(FORGOT, held.handler);
     await open();
 
     requestLinkFor('asha@example.com');
@@ -118,7 +114,7 @@ describe('requesting the link', () => {
     expect(await screen.findByTestId('submit-spinner')).toBeDisabled();
     expect(emailField().props.editable).toBe(false);
     expect(screen.getByText('Back to Login', { exact: false })).toBeDisabled();
-    answer();
+    held.release();
     await screen.findByText('Check your inbox');
   });
 });

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AuthStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { fakeGoogleBrowser, googleSessionStart } from '../../test-support/googleBrowser';
-import type { Reply } from '../../test-support/httpServer';
+import { fakeGoogleBrowser } from '../../test-support/googleBrowser';
+import { GOOGLE_POLL as POLL, googleButtonCases } from '../../test-support/googleScreenCases';
+import { heldReply, type Reply } from '../../test-support/httpServer';
 import type { ProvidersRender } from '../../test-support/renderWithProviders';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
@@ -16,15 +17,13 @@ jest.mock('expo-web-browser', () => require('../../test-support/googleBrowser').
 const PASSWORD = 'Hunter2-Passphrase';
 const GOOGLE_TOKEN = 'tok-google-4be1';
 const LOGIN = 'POST /api/auth/login';
-const START = 'GET /api/auth/google/mobile-start';
-const POLL = 'GET /api/auth/google/poll';
-const ADVICE = /Please try again\. If it keeps failing, check that the backend’s sign-in callback address/;
 
-const { server, requestsTo, logs, alerts, alertCalls } = setUpScreenTest({
+const screenTest = setUpScreenTest({
   buildConfig: { apiKey: 'key-123' },
   // Neither the password nor a token may reach the logs.
   secrets: [PASSWORD, GOOGLE_TOKEN],
 });
+const { server, requestsTo, logs, alerts, alertCalls } = screenTest;
 const { browser, endBrowser } = fakeGoogleBrowser();
 let LoginScreen: typeof import('./LoginScreen').default;
 
@@ -131,12 +130,8 @@ describe('e-mail sign-in', () => {
   });
 
   it('while signing in, the fields and buttons are held but the language chips still switch', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.on(LOGIN, async () => {
-      await answered;
-      return { status: 401, body: { error: 'Invalid credentials' } };
-    });
+    const held = heldReply({ status: 401, body: { error: 'Invalid credentials' } });
+    server.on(LOGIN, held.handler);
     await open();
     signIn('asha@example.com', PASSWORD);
 
@@ -153,7 +148,7 @@ describe('e-mail sign-in', () => {
     await screen.findByText('Endelea na Google');
     expect(await AsyncStorage.getItem('app_locale')).toBe('sw');
 
-    answer();
+    held.release();
     await screen.findByTestId('login-error');
     expect(emailField().props.editable).toBe(true);
   });
@@ -204,24 +199,17 @@ describe('language chips and links', () => {
 });
 
 describe('Google sign-in', () => {
-  function startsSession() {
-    server.on(START, googleSessionStart('session-1', 'poll-secret-9a'));
-  }
-
-  it('signs in with the token the backend hands over', async () => {
-    startsSession();
-    server.on(POLL, { body: { token: GOOGLE_TOKEN, user: makeUser() } });
-    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
-    const view = await open();
-
-    fireEvent.press(screen.getByText('Continue with Google'));
-
-    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
-    const me = requestsTo('GET /api/auth/me');
-    expect(me[me.length - 1].headers.authorization).toBe(`Bearer ${GOOGLE_TOKEN}`);
-    expect(browser.dismissAuthSession).toHaveBeenCalled();
-    expect(alerts).not.toHaveBeenCalled();
+  const google = googleButtonCases({
+    test: screenTest,
+    open,
+    session: { id: 'session-1', pollSecret: 'poll-secret-9a' },
+    failedTitle: 'Google Sign-In Failed',
+    unexpectedError: 'An unexpected error occurred during Google sign-in',
+    errorBox: 'login-error',
   });
+  const { startsSession } = google;
+
+  google.tokenSignIn(GOOGLE_TOKEN, () => expect(browser.dismissAuthSession).toHaveBeenCalled());
 
   it('signs in with the Google user when the backend hands over no token', async () => {
     startsSession();
@@ -298,39 +286,7 @@ describe('Google sign-in', () => {
     await screen.findByText('Continue with Google');
   });
 
-  it.each<[string, Reply, [string, unknown][]]>([
-    [
-      'a start refused with a text',
-      { status: 503, body: { error: 'Google sign-in is switched off' } },
-      [['Google Sign-In Failed', 'Google sign-in is switched off']],
-    ],
-    ['a failure whose text contains "timeout"', { status: 504, body: { error: 'Gateway timeout' } }, []],
-    [
-      'a completed session without token or user',
-      { body: {} },
-      [['Google Sign-In Failed', expect.stringMatching(ADVICE)]],
-    ],
-    [
-      'a start request that gets no answer',
-      { drop: true },
-      [['Error', 'An unexpected error occurred during Google sign-in']],
-    ],
-  ])('%s', async (_case, reply, expected) => {
-    if (_case.startsWith('a completed')) {
-      startsSession();
-      server.on(POLL, reply);
-    } else {
-      server.on(START, reply);
-    }
-    await open();
-
-    fireEvent.press(screen.getByText('Continue with Google'));
-
-    await waitFor(() => expect(screen.queryByTestId('google-spinner')).toBeNull());
-    await waitFor(() => expect(control('Continue with Google')).toBeEnabled());
-    expect(alertCalls()).toEqual(expected);
-    expect(screen.queryByTestId('login-error')).toBeNull();
-  });
+  google.failures();
 });
 
 describe('with a screen reader', () => {
@@ -364,12 +320,8 @@ describe('with a screen reader', () => {
   });
 
   it('while signing in, the main button keeps its name under the spinner and reads as busy', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.on(LOGIN, async () => {
-      await answered;
-      return { status: 401, body: { error: 'Invalid credentials' } };
-    });
+    const held = heldReply({ status: 401, body: { error: 'Invalid credentials' } });
+    server.on(LOGIN, held.handler);
     await open();
     signIn('asha@example.com', PASSWORD);
 
@@ -378,7 +330,7 @@ describe('with a screen reader', () => {
     expect(button('Continue with Google', { disabled: true })).toBeTruthy();
     expect(button('Forgot password?', { disabled: true })).toBeTruthy();
 
-    answer();
+    held.release();
     await screen.findByTestId('login-error');
     expect(button('Sign In', { disabled: false })).toBeTruthy();
   });

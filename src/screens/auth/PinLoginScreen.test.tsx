@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import type { Reply } from '../../test-support/httpServer';
+import { heldReply, type Reply } from '../../test-support/httpServer';
 import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
 import { secureStoreMap } from '../../test-support/secureStore';
 import { captureConsole, setUpTestBackend } from '../../test-support/testBackend';
@@ -187,12 +187,8 @@ describe('unlocking with the PIN', () => {
 
   it('shows a spinner in place of the keypad while the check runs', async () => {
     await signedIn({ devicePin: '2580' });
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.on(VERIFY, async () => {
-      await answered;
-      return { body: { valid: true } };
-    });
+    const held = heldReply({ body: { valid: true } });
+    server.on(VERIFY, held.handler);
     const onSuccess = jest.fn();
     await open({ onSuccess });
 
@@ -200,7 +196,7 @@ describe('unlocking with the PIN', () => {
 
     expect(await screen.findByTestId('pin-busy')).toBeTruthy();
     expect(screen.queryByText('5')).toBeNull();
-    answer();
+    held.release();
     await waitFor(() => expect(onSuccess).toHaveBeenCalled());
     expect(screen.queryByTestId('pin-busy')).toBeNull();
     expect(screen.getByText('5')).toBeTruthy();

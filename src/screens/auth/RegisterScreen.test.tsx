@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AuthStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { fakeGoogleBrowser, googleSessionStart } from '../../test-support/googleBrowser';
-import type { Reply } from '../../test-support/httpServer';
+import { fakeGoogleBrowser } from '../../test-support/googleBrowser';
+import { GOOGLE_POLL as POLL, googleButtonCases } from '../../test-support/googleScreenCases';
+import { heldReply, type Reply } from '../../test-support/httpServer';
 import type { ProvidersRender } from '../../test-support/renderWithProviders';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
@@ -16,13 +17,11 @@ const PASSWORD = 'Kilimanjaro-59';
 const NEW_TOKEN = 'tok-register-71c2';
 const GOOGLE_TOKEN = 'tok-google-reg-3d';
 const REGISTER = 'POST /api/auth/register';
-const START = 'GET /api/auth/google/mobile-start';
-const POLL = 'GET /api/auth/google/poll';
-const ADVICE = /Please try again\. If it keeps failing, check that the backend’s sign-in callback address/;
 
-const { server, requestsTo, logs, alerts, alertCalls } = setUpScreenTest({
+const screenTest = setUpScreenTest({
   secrets: [PASSWORD, NEW_TOKEN, GOOGLE_TOKEN],
 });
+const { server, requestsTo, logs, alerts, alertCalls } = screenTest;
 const { browser, endBrowser } = fakeGoogleBrowser();
 let RegisterScreen: typeof import('./RegisterScreen').default;
 
@@ -169,12 +168,8 @@ describe('creating the account', () => {
   });
 
   it('while the account is created, the fields, the Google button and the sign-in link are held', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server.on(REGISTER, async () => {
-      await answered;
-      return { status: 409, body: { error: 'An account with this email already exists' } };
-    });
+    const held = heldReply({ status: 409, body: { error: 'An account with this email already exists' } });
+    server.on(REGISTER, held.handler);
     await open();
     fillIn('Asha', 'asha@example.com', PASSWORD, PASSWORD);
     fireEvent.press(createButton());
@@ -188,7 +183,7 @@ describe('creating the account', () => {
     // A second press while the first runs sends nothing more.
     fireEvent.press(screen.getByTestId('submit-spinner'));
 
-    answer();
+    held.release();
     await screen.findByTestId('register-error');
     expect(requestsTo(REGISTER)).toHaveLength(1);
     expect(nameField().props.editable).toBe(true);
@@ -218,24 +213,17 @@ describe('creating the account', () => {
 });
 
 describe('Google sign-up', () => {
-  function startsSession() {
-    server.on(START, googleSessionStart('session-2', 'poll-secret-7c'));
-  }
-
-  it('signs in with the token the backend hands over', async () => {
-    startsSession();
-    server.on(POLL, { body: { token: GOOGLE_TOKEN, user: makeUser() } });
-    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
-    const view = await open();
-
-    fireEvent.press(screen.getByText('Continue with Google'));
-
-    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
-    const me = requestsTo('GET /api/auth/me');
-    expect(me[me.length - 1].headers.authorization).toBe(`Bearer ${GOOGLE_TOKEN}`);
-    expect(logs).toContain('🔐 Starting Google Sign-Up...');
-    expect(alerts).not.toHaveBeenCalled();
+  const google = googleButtonCases({
+    test: screenTest,
+    open,
+    session: { id: 'session-2', pollSecret: 'poll-secret-7c' },
+    failedTitle: 'Google Sign-Up Failed',
+    unexpectedError: 'An unexpected error occurred during Google sign-up',
+    errorBox: 'register-error',
   });
+  const { startsSession } = google;
+
+  google.tokenSignIn(GOOGLE_TOKEN, () => expect(logs).toContain('🔐 Starting Google Sign-Up...'));
 
   it.each<[string, string, Reply, Reply]>([
     [
@@ -287,45 +275,5 @@ describe('Google sign-up', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it.each<[string, 'start' | 'poll', Reply, [string, unknown][]]>([
-    [
-      'a start refused with a text',
-      'start',
-      { status: 503, body: { error: 'Google sign-in is switched off' } },
-      [['Google Sign-Up Failed', 'Google sign-in is switched off']],
-    ],
-    [
-      'a failure whose text contains "timeout"',
-      'start',
-      { status: 504, body: { error: 'Gateway timeout' } },
-      [],
-    ],
-    [
-      'a completed session without token or user',
-      'poll',
-      { body: {} },
-      [['Google Sign-Up Failed', expect.stringMatching(ADVICE)]],
-    ],
-    [
-      'a start request that gets no answer',
-      'start',
-      { drop: true },
-      [['Error', 'An unexpected error occurred during Google sign-up']],
-    ],
-  ])('%s', async (_case, where, reply, expected) => {
-    if (where === 'poll') {
-      startsSession();
-      server.on(POLL, reply);
-    } else {
-      server.on(START, reply);
-    }
-    await open();
-
-    fireEvent.press(screen.getByText('Continue with Google'));
-
-    await waitFor(() => expect(screen.queryByTestId('google-spinner')).toBeNull());
-    await waitFor(() => expect(screen.getByText('Continue with Google')).not.toBeDisabled());
-    expect(alertCalls()).toEqual(expected);
-    expect(screen.queryByTestId('register-error')).toBeNull();
-  });
+  google.failures();
 });

@@ -1,5 +1,4 @@
 // The stack navigator draws through the gesture handler, whose native half Jest does not have.
-import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,10 +7,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert as NativeAlert, Text, type AlertButton } from 'react-native';
 
 import type { AuthSession } from '../../context/AuthContext';
-import { setTestBuildConfig } from '../../test-support/buildConfig';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { startTestServer, type TestServer } from '../../test-support/httpServer';
 import { secureStoreMap } from '../../test-support/secureStore';
+import { captureConsole, setUpTestBackend } from '../../test-support/testBackend';
+import { setUpEnglishWidgets } from '../../test-support/widgetTest';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import type { User, Workspace } from '../../services/api';
 
@@ -27,39 +26,27 @@ type Modules = {
 const TOKEN = 'tok-profile-5c1e';
 const PASSWORD = 'Correct-Horse-9';
 
-let server: TestServer;
+const { server } = setUpTestBackend();
+captureConsole();
 let m: Modules;
 let session: AuthSession;
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+setUpEnglishWidgets();
+
+beforeAll(() => {
   m = {
     auth: require('../../context/AuthContext'),
     i18n: require('../../i18n'),
     profile: require('./ProfileScreen'),
   };
-  await m.i18n.initI18n();
-  await Ionicons.loadFont();
 });
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  server.on('GET /api/health', { body: { status: 'ok' } });
-  secureStoreMap.clear();
-  await AsyncStorage.clear();
-  await act(async () => {
-    await m.i18n.setAppLocale('en');
-  });
+beforeEach(() => {
   alerts = [];
   jest.spyOn(NativeAlert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
   });
-  for (const method of ['log', 'warn', 'error'] as const)
-    jest.spyOn(console, method).mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,44 +3,42 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setTestBuildConfig } from '../../test-support/buildConfig';
-import { startTestServer, type TestServer } from '../../test-support/httpServer';
+import { closedServerUrl } from '../../test-support/httpServer';
 import { secureStoreMap } from '../../test-support/secureStore';
+import { captureConsole, setUpTestBackend } from '../../test-support/testBackend';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
 type ApiModule = typeof import('./index');
 
-let server: TestServer;
+const { server } = setUpTestBackend();
+const logs = captureConsole();
 let mod: ApiModule;
 let base: string;
-let logs: string[];
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   base = `${server.url}/api`;
+  // The address as a build may give it, with blanks around it.
   setTestBuildConfig({ apiUrl: `  ${base}  `, apiKey: 'key-123' });
   mod = require('./index');
 });
 
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  secureStoreMap.clear();
   mod.setUnauthorizedHandler(null);
-  logs = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
   // Let the previous test's re-entry guard expire.
   await wait(0);
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+// A fresh client whose configured server has closed.
+async function clientOfClosedServer(): Promise<ApiModule> {
+  jest.resetModules();
+  setTestBuildConfig({ apiUrl: `${await closedServerUrl()}/api` });
+  return require('./index');
+}
 
 const seedToken = async (token = 'tok-abc') => mod.persistAuthToken(token);
 
@@ -141,9 +139,7 @@ describe('failure messages', () => {
   });
 
   it('reports a server that cannot be reached with a message containing "Network"', async () => {
-    const down = await startTestServer();
-    const { url } = down;
-    await down.close();
+    const url = await closedServerUrl();
     await expect(mod.api.client.get(`${url}/nothing`)).rejects.toMatchObject({
       message: expect.stringContaining('Network'),
     });
@@ -223,11 +219,7 @@ describe('e-mail sign-in', () => {
   });
 
   it('reports an unreachable server as a network error', async () => {
-    jest.resetModules();
-    const down = await startTestServer();
-    await down.close();
-    setTestBuildConfig({ apiUrl: `${down.url}/api` });
-    const isolated: ApiModule = require('./index');
+    const isolated = await clientOfClosedServer();
     await expect(isolated.api.login('a@b.co', 'x')).rejects.toThrow(
       'Network error. Please check your internet connection.',
     );
@@ -346,11 +338,7 @@ describe('receipt upload', () => {
   });
 
   it('reports an unreachable server with its own text and code', async () => {
-    jest.resetModules();
-    const down = await startTestServer();
-    await down.close();
-    setTestBuildConfig({ apiUrl: `${down.url}/api` });
-    const isolated: ApiModule = require('./index');
+    const isolated = await clientOfClosedServer();
     await expect(isolated.api.uploadTransactionReceipt('t1', { uri: photo })).rejects.toMatchObject({
       code: 'ERR_NETWORK',
       message: expect.stringContaining('Could not reach the server to upload the receipt.'),

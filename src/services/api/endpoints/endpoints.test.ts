@@ -1,8 +1,7 @@
 import axios from 'axios';
 
-import { setTestBuildConfig } from '../../../test-support/buildConfig';
-import { startTestServer, type Reply, type TestServer } from '../../../test-support/httpServer';
-import { secureStoreMap } from '../../../test-support/secureStore';
+import type { Reply } from '../../../test-support/httpServer';
+import { setUpTestBackend } from '../../../test-support/testBackend';
 import { createEndpoints, type Endpoints } from './index';
 
 jest.mock('expo-constants', () => require('../../../test-support/buildConfig').expoConstantsMock());
@@ -1100,20 +1099,11 @@ const rows: Row[] = [
 
 const label = (row: Row) => `${row.endpoint}${row.note ? `: ${row.note}` : ''}`;
 
-let server: TestServer;
+const { server } = setUpTestBackend();
 let api: Api;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setTestBuildConfig({ apiUrl: `${server.url}/api` });
+beforeAll(() => {
   api = require('../index').api;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  secureStoreMap.clear();
 });
 
 describe('every endpoint method', () => {
