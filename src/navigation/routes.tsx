@@ -1,6 +1,42 @@
 import type { TranslationKey } from '../i18n';
 import ChangePasswordScreen from '../screens/auth/ChangePasswordScreen';
-import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import AccountsScreen from '../screens/accounts/AccountsScreen';
+import AddAccountScreen from '../screens/accounts/AddAccountScreen';
+import EditAccountScreen from '../screens/accounts/EditAccountScreen';
+import AddBillScreen from '../screens/bills/AddBillScreen';
+import BillsScreen from '../screens/bills/BillsScreen';
+import EditBillScreen from '../screens/bills/EditBillScreen';
+import AddBudgetScreen from '../screens/budgets/AddBudgetScreen';
+import EditBudgetScreen from '../screens/budgets/EditBudgetScreen';
+import CategoriesScreen from '../screens/categories/CategoriesScreen';
+import EditCategoryScreen from '../screens/categories/EditCategoryScreen';
+import EditTagScreen from '../screens/categories/EditTagScreen';
+import TagsScreen from '../screens/categories/TagsScreen';
+import AddGoalScreen from '../screens/goals/AddGoalScreen';
+import EditGoalScreen from '../screens/goals/EditGoalScreen';
+import GoalDetailScreen from '../screens/goals/GoalDetailScreen';
+import AddLoanScreen from '../screens/loans/AddLoanScreen';
+import EditLoanScreen from '../screens/loans/EditLoanScreen';
+import LoanDetailScreen from '../screens/loans/LoanDetailScreen';
+import LoansScreen from '../screens/loans/LoansScreen';
+import AddRecurringScreen from '../screens/recurring/AddRecurringScreen';
+import EditRecurringScreen from '../screens/recurring/EditRecurringScreen';
+import RecurringScreen from '../screens/recurring/RecurringScreen';
+import ReportsScreen from '../screens/reports/ReportsScreen';
+import DataProtectionScreen from '../screens/settings/DataProtectionScreen';
+import SettingsScreen from '../screens/settings/SettingsScreen';
+import AboutScreen from '../screens/support/AboutScreen';
+import CreateSupportTicketScreen from '../screens/support/CreateSupportTicketScreen';
+import HelpScreen from '../screens/support/HelpScreen';
+import NotificationsScreen from '../screens/support/NotificationsScreen';
+import SupportTicketsScreen from '../screens/support/SupportTicketsScreen';
+import AddTransactionScreen from '../screens/transactions/AddTransactionScreen';
+import EditTransactionScreen from '../screens/transactions/EditTransactionScreen';
+import TransactionDetailScreen from '../screens/transactions/TransactionDetailScreen';
+import AddWorkspaceScreen from '../screens/workspaces/AddWorkspaceScreen';
+import InviteMemberScreen from '../screens/workspaces/InviteMemberScreen';
+import WorkspaceScreen from '../screens/workspaces/WorkspaceScreen';
+import WorkspaceSettingsScreen from '../screens/workspaces/WorkspaceSettingsScreen';
 import MainTabs from './MainTabs';
 import type { RootStackParamList, ScreenComponent } from './types';
 
@@ -13,80 +49,78 @@ export type StackRoute = {
   modal?: boolean;
 };
 
-const placeholder = createPlaceholderScreen;
-
 // Every signed-in route in registration order; the first is the initial route.
 export const signedInRoutes: StackRoute[] = [
   { name: 'MainTabs', component: MainTabs },
   {
     name: 'AddTransaction',
-    component: placeholder('nav.addTransaction'),
+    component: AddTransactionScreen,
     titleKey: 'nav.addTransaction',
     modal: true,
   },
   {
     name: 'TransactionDetail',
-    component: placeholder('nav.transactionDetails'),
+    component: TransactionDetailScreen,
     titleKey: 'nav.transactionDetails',
   },
-  { name: 'EditTransaction', component: placeholder('nav.editTransaction'), titleKey: 'nav.editTransaction' },
-  { name: 'Accounts', component: placeholder('nav.accounts'), titleKey: 'nav.accounts' },
-  { name: 'AddAccount', component: placeholder('nav.addAccount'), titleKey: 'nav.addAccount' },
-  { name: 'EditAccount', component: placeholder('nav.editAccount'), titleKey: 'nav.editAccount' },
-  { name: 'Bills', component: placeholder('nav.bills'), titleKey: 'nav.bills' },
-  { name: 'Recurring', component: placeholder('nav.recurring'), titleKey: 'nav.recurring' },
-  { name: 'Categories', component: placeholder('nav.categories'), titleKey: 'nav.categories' },
-  { name: 'Tags', component: placeholder('nav.tags'), titleKey: 'nav.tags' },
-  { name: 'Reports', component: placeholder('nav.reportsAnalytics'), titleKey: 'nav.reportsAnalytics' },
-  { name: 'Notifications', component: placeholder('nav.notifications'), titleKey: 'nav.notifications' },
+  { name: 'EditTransaction', component: EditTransactionScreen, titleKey: 'nav.editTransaction' },
+  { name: 'Accounts', component: AccountsScreen, titleKey: 'nav.accounts' },
+  { name: 'AddAccount', component: AddAccountScreen, titleKey: 'nav.addAccount' },
+  { name: 'EditAccount', component: EditAccountScreen, titleKey: 'nav.editAccount' },
+  { name: 'Bills', component: BillsScreen, titleKey: 'nav.bills' },
+  { name: 'Recurring', component: RecurringScreen, titleKey: 'nav.recurring' },
+  { name: 'Categories', component: CategoriesScreen, titleKey: 'nav.categories' },
+  { name: 'Tags', component: TagsScreen, titleKey: 'nav.tags' },
+  { name: 'Reports', component: ReportsScreen, titleKey: 'nav.reportsAnalytics' },
+  { name: 'Notifications', component: NotificationsScreen, titleKey: 'nav.notifications' },
   {
     name: 'AddBudget',
-    component: placeholder('nav.createBudget'),
+    component: AddBudgetScreen,
     titleKey: 'nav.createBudget',
     modal: true,
   },
-  { name: 'AddGoal', component: placeholder('nav.createGoal'), titleKey: 'nav.createGoal', modal: true },
-  { name: 'SupportTickets', component: placeholder('nav.supportTickets'), titleKey: 'nav.supportTickets' },
+  { name: 'AddGoal', component: AddGoalScreen, titleKey: 'nav.createGoal', modal: true },
+  { name: 'SupportTickets', component: SupportTicketsScreen, titleKey: 'nav.supportTickets' },
   {
     name: 'CreateSupportTicket',
-    component: placeholder('nav.createSupportTicket'),
+    component: CreateSupportTicketScreen,
     titleKey: 'nav.createSupportTicket',
     modal: true,
   },
-  { name: 'AddBill', component: placeholder('nav.createBill'), titleKey: 'nav.createBill', modal: true },
-  { name: 'Loans', component: placeholder('nav.loans'), titleKey: 'nav.loans' },
-  { name: 'AddLoan', component: placeholder('nav.createLoan'), titleKey: 'nav.createLoan', modal: true },
-  { name: 'EditLoan', component: placeholder('nav.editLoan'), titleKey: 'nav.editLoan' },
-  { name: 'LoanDetail', component: placeholder('nav.loanDetails'), titleKey: 'nav.loanDetails' },
+  { name: 'AddBill', component: AddBillScreen, titleKey: 'nav.createBill', modal: true },
+  { name: 'Loans', component: LoansScreen, titleKey: 'nav.loans' },
+  { name: 'AddLoan', component: AddLoanScreen, titleKey: 'nav.createLoan', modal: true },
+  { name: 'EditLoan', component: EditLoanScreen, titleKey: 'nav.editLoan' },
+  { name: 'LoanDetail', component: LoanDetailScreen, titleKey: 'nav.loanDetails' },
   {
     name: 'AddRecurring',
-    component: placeholder('nav.createRecurring'),
+    component: AddRecurringScreen,
     titleKey: 'nav.createRecurring',
     modal: true,
   },
-  { name: 'About', component: placeholder('nav.about'), titleKey: 'nav.about' },
-  { name: 'Help', component: placeholder('nav.help'), titleKey: 'nav.help' },
+  { name: 'About', component: AboutScreen, titleKey: 'nav.about' },
+  { name: 'Help', component: HelpScreen, titleKey: 'nav.help' },
   { name: 'ChangePassword', component: ChangePasswordScreen, titleKey: 'nav.changePassword' },
-  { name: 'DataProtection', component: placeholder('nav.dataProtection') },
-  { name: 'Workspace', component: placeholder('nav.workspace'), titleKey: 'nav.workspace' },
+  { name: 'DataProtection', component: DataProtectionScreen },
+  { name: 'Workspace', component: WorkspaceScreen, titleKey: 'nav.workspace' },
   {
     name: 'WorkspaceSettings',
-    component: placeholder('nav.workspaceSettings'),
+    component: WorkspaceSettingsScreen,
     titleKey: 'nav.workspaceSettings',
   },
-  { name: 'AddWorkspace', component: placeholder('nav.createWorkspace'), titleKey: 'nav.createWorkspace' },
+  { name: 'AddWorkspace', component: AddWorkspaceScreen, titleKey: 'nav.createWorkspace' },
   {
     name: 'InviteMember',
-    component: placeholder('nav.inviteMember'),
+    component: InviteMemberScreen,
     titleKey: 'nav.inviteMember',
     modal: true,
   },
-  { name: 'EditBudget', component: placeholder('nav.editBudget'), titleKey: 'nav.editBudget' },
-  { name: 'EditBill', component: placeholder('nav.editBill'), titleKey: 'nav.editBill' },
-  { name: 'EditGoal', component: placeholder('nav.editGoal'), titleKey: 'nav.editGoal' },
-  { name: 'EditRecurring', component: placeholder('nav.editRecurring'), titleKey: 'nav.editRecurring' },
-  { name: 'EditCategory', component: placeholder('nav.editCategory'), titleKey: 'nav.editCategory' },
-  { name: 'EditTag', component: placeholder('nav.editTag'), titleKey: 'nav.editTag' },
-  { name: 'GoalDetail', component: placeholder('nav.goalDetails'), titleKey: 'nav.goalDetails' },
-  { name: 'Settings', component: placeholder('nav.settings'), titleKey: 'nav.settings' },
+  { name: 'EditBudget', component: EditBudgetScreen, titleKey: 'nav.editBudget' },
+  { name: 'EditBill', component: EditBillScreen, titleKey: 'nav.editBill' },
+  { name: 'EditGoal', component: EditGoalScreen, titleKey: 'nav.editGoal' },
+  { name: 'EditRecurring', component: EditRecurringScreen, titleKey: 'nav.editRecurring' },
+  { name: 'EditCategory', component: EditCategoryScreen, titleKey: 'nav.editCategory' },
+  { name: 'EditTag', component: EditTagScreen, titleKey: 'nav.editTag' },
+  { name: 'GoalDetail', component: GoalDetailScreen, titleKey: 'nav.goalDetails' },
+  { name: 'Settings', component: SettingsScreen, titleKey: 'nav.settings' },
 ];

@@ -1,10 +1,11 @@
 import type { TranslationKey } from '../i18n';
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
-import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import BudgetsScreen from '../screens/budgets/BudgetsScreen';
+import GoalsScreen from '../screens/goals/GoalsScreen';
+import ReportsScreen from '../screens/reports/ReportsScreen';
+import TransactionsScreen from '../screens/transactions/TransactionsScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import type { MainTabParamList, ScreenComponent } from './types';
-
-const placeholder = createPlaceholderScreen;
 
 export type TabRoute = {
   name: keyof MainTabParamList;
@@ -17,12 +18,12 @@ export const tabRoutes: TabRoute[] = [
   { name: 'Dashboard', component: DashboardScreen, labelKey: 'nav.dashboard', icon: 'home' },
   {
     name: 'Transactions',
-    component: placeholder('nav.transactions'),
+    component: TransactionsScreen,
     labelKey: 'nav.transactions',
     icon: 'list',
   },
-  { name: 'Reports', component: placeholder('nav.reports'), labelKey: 'nav.reports', icon: 'bar-chart' },
-  { name: 'Budgets', component: placeholder('nav.budgets'), labelKey: 'nav.budgets', icon: 'wallet' },
-  { name: 'Goals', component: placeholder('nav.goals'), labelKey: 'nav.goals', icon: 'flag' },
+  { name: 'Reports', component: ReportsScreen, labelKey: 'nav.reports', icon: 'bar-chart' },
+  { name: 'Budgets', component: BudgetsScreen, labelKey: 'nav.budgets', icon: 'wallet' },
+  { name: 'Goals', component: GoalsScreen, labelKey: 'nav.goals', icon: 'flag' },
   { name: 'Profile', component: ProfileScreen, labelKey: 'nav.profile', icon: 'person' },
 ];

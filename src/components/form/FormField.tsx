@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+
+import { theme } from '../../theme';
+import { StyleSheet, Text, TextInput, View } from '../../theme/widgets';
+
+type FieldFrameProps = {
+  label: string;
+  hint?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A label over any control, with an optional hint below it. */
+export function FieldFrame({ label, hint, children, style }: FieldFrameProps) {
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+type FormFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  hint?: string;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  numberOfLines?: number;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  maxLength?: number;
+  testID?: string;
+};
+
+/** A labelled text input; the label is also the input's accessible name. */
+export function FormField({
+  label,
+  hint,
+  editable = true,
+  multiline = false,
+  numberOfLines,
+  ...input
+}: FormFieldProps) {
+  return (
+    <FieldFrame label={label} hint={hint}>
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        editable={editable}
+        multiline={multiline}
+        numberOfLines={multiline ? (numberOfLines ?? 3) : undefined}
+        placeholderTextColor={theme.colors.textMuted}
+        style={[styles.input, multiline && styles.multiline, !editable && styles.locked]}
+      />
+    </FieldFrame>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    ...theme.shadows.sm,
+  },
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: theme.spacing.md },
+  label: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
+  hint: { fontSize: 12, color: theme.colors.textMuted, marginTop: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.colors.borderInput,
+    borderRadius: theme.borderRadius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: theme.colors.textPrimary,
+    backgroundColor: theme.colors.background,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  locked: { backgroundColor: theme.colors.muted, color: theme.colors.textMuted },
+});

@@ -1,0 +1,58 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { theme } from '../../theme';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from '../../theme/widgets';
+
+type SubmitButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** While its request runs the button is grey, takes no press and shows a spinner. */
+  busy?: boolean;
+  disabled?: boolean;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function SubmitButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  color = theme.colors.primary,
+  style,
+  testID,
+}: SubmitButtonProps) {
+  const inactive = busy || disabled;
+  return (
+    <TouchableOpacity
+      style={[
+        styles.button,
+        { backgroundColor: busy ? theme.colors.textMuted : color },
+        inactive && styles.dim,
+        style,
+      ]}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.text}>{label}</Text>}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    marginTop: theme.spacing.sm,
+  },
+  dim: { opacity: 0.7 },
+  text: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

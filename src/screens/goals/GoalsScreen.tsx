@@ -1,0 +1,4 @@
+import { createPlaceholderScreen } from '../PlaceholderScreen';
+
+// Not built yet.
+export default createPlaceholderScreen('nav.goals');
