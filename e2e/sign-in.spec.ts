@@ -139,8 +139,8 @@ test.describe('language of the sign-in screen', () => {
     await page.getByText('SW', { exact: true }).click();
     for (const text of [
       'Karibu tena',
-      'Endelea na Google',
-      'Au endelea kwa barua pepe',
+      'Endelea ukitumia Google',
+      'Au endelea ukitumia barua pepe',
       'Barua pepe',
       'Nenosiri',
       'Umesahau nenosiri?',

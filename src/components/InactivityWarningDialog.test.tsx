@@ -83,9 +83,9 @@ describe('the inactivity warning', () => {
       await setAppLocale('sw');
     });
     const { onLogout } = await renderDialog();
-    expect(screen.getByText('Onyo la kuisha kwa muda wa kikao')).toBeTruthy();
+    expect(screen.getByText('Kikao kinakaribia kuisha')).toBeTruthy();
     expect(screen.getByText('🔒 Hiki ni kipengele cha usalama kwa programu za fedha')).toBeTruthy();
-    fireEvent.press(screen.getByText('Toka sasa'));
+    fireEvent.press(screen.getByText('Ondoka sasa'));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 });

@@ -145,7 +145,7 @@ describe('e-mail sign-in', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('SW'));
     });
-    await screen.findByText('Endelea na Google');
+    await screen.findByText('Endelea ukitumia Google');
     expect(await AsyncStorage.getItem('app_locale')).toBe('sw');
 
     held.release();
@@ -173,7 +173,7 @@ describe('language chips and links', () => {
       fireEvent.press(screen.getByText('SW'));
     });
 
-    expect(await screen.findByText('Endelea na Google')).toBeTruthy();
+    expect(await screen.findByText('Endelea ukitumia Google')).toBeTruthy();
     expect(screen.queryByText('Continue with Google')).toBeNull();
     expect(screen.getByTestId('locale-sw')).toBeSelected();
     expect(screen.getByTestId('locale-en')).not.toBeSelected();
@@ -314,7 +314,7 @@ describe('with a screen reader', () => {
     await act(async () => {
       fireEvent.press(button('SW'));
     });
-    await screen.findByText('Endelea na Google');
+    await screen.findByText('Endelea ukitumia Google');
     expect(button('SW', { selected: true })).toBeTruthy();
     expect(button('EN', { selected: false })).toBeTruthy();
   });
