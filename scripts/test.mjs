@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildPhoneBundle } from './phoneBuild.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const resultsDir = join(root, 'e2e-results');
 mkdirSync(resultsDir, { recursive: true });
@@ -25,6 +27,23 @@ function run(label, command, args, env = {}) {
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('type check', 'npx', ['tsc', '--noEmit']);
+
+// The journeys drive the web build; the phone bundles are built too, so that a web-only module or
+// a missing native twin fails here. Each platform that does not build counts as one failure.
+for (const platform of ['android', 'ios']) {
+  const label = `phone build (${platform})`;
+  console.log(`\n▶ ${label}`);
+  const started = Date.now();
+  const built = buildPhoneBundle({ root, platform });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (built) {
+    console.log(`✔ ${label} in ${seconds} s`);
+  } else {
+    console.log(`✖ ${label} failed after ${seconds} s`);
+    broken = true;
+    failed += 1;
+  }
+}
 
 const jestJson = join(resultsDir, 'jest.json');
 rmSync(jestJson, { force: true });

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppTranslation } from '../i18n';
@@ -13,10 +12,9 @@ import {
   View,
   useWindowDimensions,
 } from '../theme/widgets';
+import { Icon, type IconName } from './Icon';
 
 export const TOUR_STORAGE_KEY = '@app_tour_completed';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 const TOUR_STEPS = [
   { key: 'welcome', icon: 'wallet-outline' },
@@ -136,7 +134,7 @@ export function AppTour({ visible, onComplete, onSkip }: AppTourProps) {
           {...swipe.panHandlers}
         >
           <View style={styles.badge}>
-            <Ionicons name={current.icon} size={40} color={theme.colors.primary} />
+            <Icon name={current.icon} size={40} color={theme.colors.primary} />
           </View>
           <Text style={styles.title}>{t(`tour.steps.${current.key}.title`)}</Text>
           <Text style={styles.description}>{t(`tour.steps.${current.key}.description`)}</Text>
@@ -174,7 +172,7 @@ export function AppTour({ visible, onComplete, onSkip }: AppTourProps) {
                 onPress={handlePrevious}
                 accessibilityRole="button"
               >
-                <Ionicons name="arrow-back" size={18} color={theme.colors.primary} />
+                <Icon name="arrow-back" size={18} color={theme.colors.primary} />
                 <Text style={styles.previousText}>{t('common.previous')}</Text>
               </TouchableOpacity>
             ) : null}
@@ -185,7 +183,7 @@ export function AppTour({ visible, onComplete, onSkip }: AppTourProps) {
               testID="app-tour-next"
             >
               <Text style={styles.mainText}>{isLast ? t('tour.getStarted') : t('common.next')}</Text>
-              {!isLast ? <Ionicons name="arrow-forward" size={18} color="#fff" /> : null}
+              {!isLast ? <Icon name="arrow-forward" size={18} color="#fff" /> : null}
             </TouchableOpacity>
           </View>
 

@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { theme } from '../theme';
@@ -15,10 +14,9 @@ import {
   View,
   type KeyboardTypeOptions,
 } from '../theme/widgets';
+import { Icon, type IconName } from './Icon';
 
 // The frame, card and controls of the signed-out screens and the password screens.
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const GOOGLE_BLUE = '#4285F4';
 // The eye button shows only a glyph; screen readers read these fixed names instead.
@@ -57,7 +55,7 @@ export function AuthHeader({ title, subtitle, icon, subtitleSize = 16, children 
   return (
     <View style={styles.header}>
       {icon ? (
-        <Ionicons name={icon.name} size={80} color={icon.color} style={styles.headerIcon} />
+        <Icon name={icon.name} size={80} color={icon.color} style={styles.headerIcon} />
       ) : (
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       )}
@@ -107,7 +105,7 @@ export function AuthField({
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.inputRow}>
-        {icon ? <Ionicons name={icon} size={20} color="#666" style={styles.inputIcon} /> : null}
+        {icon ? <Icon name={icon} size={20} color="#666" style={styles.inputIcon} /> : null}
         <TextInput
           style={styles.input}
           value={value}
@@ -128,7 +126,7 @@ export function AuthField({
             accessibilityRole="button"
             accessibilityLabel={shownInClear ? HIDE_SECRET_LABEL : SHOW_SECRET_LABEL}
           >
-            <Ionicons name={shownInClear ? 'eye-outline' : 'eye-off-outline'} size={20} color="#666" />
+            <Icon name={shownInClear ? 'eye-outline' : 'eye-off-outline'} size={20} color="#666" />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -193,7 +191,7 @@ export function AuthLink({ label, onPress, disabled = false, back = false, promp
     >
       {prompt === undefined ? (
         <Text style={styles.linkText}>
-          {back ? <Ionicons name="arrow-back" size={14} color={theme.colors.primary} /> : null}
+          {back ? <Icon name="arrow-back" size={14} color={theme.colors.primary} /> : null}
           {back ? ' ' : null}
           {label}
         </Text>
@@ -227,7 +225,7 @@ export function GoogleButton({ label, onPress, running, disabled }: GoogleButton
         <ActivityIndicator testID="google-spinner" color={GOOGLE_BLUE} />
       ) : (
         <>
-          <Ionicons name="logo-google" size={20} color={GOOGLE_BLUE} />
+          <Icon name="logo-google" size={20} color={GOOGLE_BLUE} />
           <Text style={styles.googleText}>{label}</Text>
         </>
       )}
@@ -250,7 +248,7 @@ export function FormErrorBox({ message, testID }: { message: string; testID?: st
   if (message === '') return null;
   return (
     <View style={styles.errorBox} testID={testID}>
-      <Ionicons name="alert-circle" size={20} color={theme.colors.destructive} />
+      <Icon name="alert-circle" size={20} color={theme.colors.destructive} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

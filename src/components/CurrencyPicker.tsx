@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 
 import { useAppTranslation } from '../i18n';
@@ -15,6 +14,7 @@ import {
   TouchableOpacity,
   View,
 } from '../theme/widgets';
+import { Icon } from './Icon';
 
 export type CurrencyEntry = { code: string; name: string; symbol: string };
 
@@ -168,7 +168,7 @@ export default function CurrencyPicker({
               </Text>
             ) : null}
           </View>
-          <Ionicons name="chevron-down" size={20} color={theme.colors.textSecondary} />
+          <Icon name="chevron-down" size={20} color={theme.colors.textSecondary} />
         </TouchableOpacity>
       )}
 
@@ -189,7 +189,7 @@ export default function CurrencyPicker({
                 accessibilityRole="button"
                 accessibilityLabel={t('common.close')}
               >
-                <Ionicons name="close" size={24} color={theme.colors.textPrimary} />
+                <Icon name="close" size={24} color={theme.colors.textPrimary} />
               </TouchableOpacity>
             </View>
             <TextInput
@@ -221,7 +221,7 @@ export default function CurrencyPicker({
                       <Text style={styles.rowName}>{item.name}</Text>
                     </View>
                     {isSelected ? (
-                      <Ionicons name="checkmark-circle" size={22} color={theme.colors.primary} />
+                      <Icon name="checkmark-circle" size={22} color={theme.colors.primary} />
                     ) : null}
                   </TouchableOpacity>
                 );

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 
 import { useAppTranslation } from '../i18n';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
 import { theme } from '../theme';
 import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
+import { Icon } from './Icon';
 
 export type InactivityWarningModalProps = {
   visible: boolean;
@@ -57,7 +57,7 @@ export function InactivityWarningModal({
     <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
-          <Ionicons name="warning" size={64} color={theme.colors.warning} />
+          <Icon name="warning" size={64} color={theme.colors.warning} />
           <Text style={styles.title}>{t('inactivity.title')}</Text>
           <Text style={styles.message}>{t('inactivity.message')}</Text>
           <View style={styles.countdownBox}>
@@ -68,7 +68,7 @@ export function InactivityWarningModal({
             onPress={onContinue}
             accessibilityRole="button"
           >
-            <Ionicons name="refresh" size={20} color="#ffffff" />
+            <Icon name="refresh" size={20} color="#ffffff" />
             <Text style={styles.buttonText}>{t('inactivity.continueSession')}</Text>
           </TouchableOpacity>
           <TouchableOpacity
@@ -76,7 +76,7 @@ export function InactivityWarningModal({
             onPress={onLogout}
             accessibilityRole="button"
           >
-            <Ionicons name="log-out-outline" size={20} color="#ffffff" />
+            <Icon name="log-out-outline" size={20} color="#ffffff" />
             <Text style={styles.buttonText}>{t('inactivity.logoutNow')}</Text>
           </TouchableOpacity>
           <Text style={styles.notice}>{`🔒 ${t('inactivity.notice')}`}</Text>

@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-
 import { toIntlLocale, useAppTranslation } from '../i18n';
 import { theme } from '../theme';
 import { StyleSheet, Text, TouchableOpacity } from '../theme/widgets';
+import { Icon } from './Icon';
 
 // The props the phone field and its web twin share, so every form works on both.
 export type DatePickerProps = {
@@ -57,7 +56,7 @@ export function DateFieldRow({ value, placeholder, disabled, onPress }: DateFiel
       <Text style={[styles.text, shown === null && styles.placeholder]} numberOfLines={1}>
         {shown ?? placeholder}
       </Text>
-      <Ionicons name="calendar-outline" size={20} color={theme.colors.textSecondary} />
+      <Icon name="calendar-outline" size={20} color={theme.colors.textSecondary} />
     </TouchableOpacity>
   );
 }

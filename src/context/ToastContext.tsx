@@ -1,7 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../components/Icon';
+import { useAppTranslation } from '../i18n';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
@@ -22,8 +23,6 @@ interface CurrentToast {
   type: string;
   message: string;
 }
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 // Fixed English titles: they do not follow the app's language.
 const LOOKS: Record<
@@ -75,6 +74,21 @@ function lookOf(type: string) {
 }
 
 const ToastContext = createContext<ToastApi | null>(null);
+
+// Mounted only while a toast shows, so the provider itself never asks for texts before they start.
+function CloseButton({ color, onPress }: { color: string; onPress: () => void }) {
+  const { t } = useAppTranslation();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={t('common.close')}
+      onPress={onPress}
+      hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+    >
+      <Icon name="close" size={18} color={color} />
+    </TouchableOpacity>
+  );
+}
 
 export function ToastProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -145,18 +159,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
             accessibilityRole="alert"
             style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}
           >
-            <Ionicons name={look.icon} size={22} color={look.iconColor} />
+            <Icon name={look.icon} size={22} color={look.iconColor} />
             <View style={styles.body}>
               <Text style={[styles.title, { color: look.text }]}>{look.title}</Text>
               <Text style={[styles.message, { color: look.text }]}>{toast.message}</Text>
             </View>
-            <TouchableOpacity
-              accessibilityRole="button"
-              onPress={api.hide}
-              hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
-            >
-              <Ionicons name="close" size={18} color={look.text} />
-            </TouchableOpacity>
+            <CloseButton color={look.text} onPress={api.hide} />
           </View>
         </Animated.View>
       ) : null}

@@ -18,6 +18,7 @@ const en = {
     replace: 'Replace',
     preview: 'Preview',
     previous: 'Previous',
+    back: 'Back',
     next: 'Next',
     skip: 'Skip',
     total: 'Total',

@@ -44,7 +44,7 @@ const PLACEHOLDER_NAMES = [
 
 // Namespaces in table order, each with its number of texts and (for help) of keys.
 const NAMESPACES: [string, number, number][] = [
-  ['common', 68, 68],
+  ['common', 69, 69],
   ['nav', 44, 44],
   ['settings', 8, 8],
   ['auth', 61, 61],
@@ -79,10 +79,10 @@ describe.each([
   ['en', en, enEntries],
   ['sw', sw, swEntries],
 ])('the %s table', (_language, table, entries) => {
-  it('holds the 29 namespaces in order with 967 texts under 912 keys', () => {
+  it('holds the 29 namespaces in order with 968 texts under 913 keys', () => {
     expect(Object.keys(table)).toEqual(NAMESPACES.map(([namespace]) => namespace));
-    expect(textCount(entries)).toBe(967);
-    expect(entries).toHaveLength(912);
+    expect(textCount(entries)).toBe(968);
+    expect(entries).toHaveLength(913);
   });
 
   it.each(NAMESPACES)('holds the texts and keys of %s', (namespace, texts, keys) => {

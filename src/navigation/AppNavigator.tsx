@@ -1,3 +1,4 @@
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,8 +8,9 @@ import PinLoginScreen from '../screens/auth/PinLoginScreen';
 import { fonts, theme } from '../theme';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from '../theme/widgets';
 import AuthStack from './AuthStack';
-import { signedInRoutes } from './routes';
+import { signedInRoutes, type StackRoute } from './routes';
 import { SCREEN_BACKGROUND } from './styles';
+import { tabRoutes } from './tabRoutes';
 import type { RootStackParamList } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -26,6 +28,21 @@ const stackHeader: StackNavigationOptions = {
   // The face carries the weight: a weight beside it makes Android and browsers embolden it again.
   headerTitleStyle: { fontFamily: fonts.semiBold, fontWeight: 'normal', color: '#fff' },
 };
+
+type Translate = ReturnType<typeof useAppTranslation>['t'];
+
+/**
+ * The stack's title of a route. The tabs have no header, but the screen above them names its back
+ * control after this title (and shows it as the back label on iOS): the tab that is open, never
+ * the route's own name.
+ */
+function stackTitle(route: StackRoute, shown: RouteProp<RootStackParamList>, t: Translate) {
+  if (route.titleKey) return t(route.titleKey);
+  if (route.name !== 'MainTabs') return undefined;
+  const tabName = getFocusedRouteNameFromRoute(shown) ?? tabRoutes[0].name;
+  const tab = tabRoutes.find((candidate) => candidate.name === tabName) ?? tabRoutes[0];
+  return t(tab.labelKey);
+}
 
 export default function AppNavigator() {
   const { isAuthenticated, loading, isLocked, needsPinSetup, logout } = useAuth();
@@ -66,11 +83,13 @@ export default function AppNavigator() {
                 key={route.name}
                 name={route.name}
                 component={route.component}
-                options={{
+                options={({ route: shown }) => ({
                   headerShown: route.titleKey !== undefined,
-                  title: route.titleKey ? t(route.titleKey) : undefined,
+                  title: stackTitle(route, shown, t),
+                  // The library would read out "<previous title>, back" in English.
+                  headerBackAccessibilityLabel: t('common.back'),
                   presentation: route.modal ? 'modal' : 'card',
-                }}
+                })}
               />
             ))
           ) : (

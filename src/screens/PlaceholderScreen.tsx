@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
-
 import { useAppTranslation, type TranslationKey } from '../i18n';
 import { theme } from '../theme';
 import { StyleSheet, Text, View } from '../theme/widgets';
+import { Icon } from '../components/Icon';
 
 // Stands in for a screen that has not been built yet, so every route can be reached.
 export function createPlaceholderScreen(titleKey: TranslationKey) {
@@ -10,7 +9,7 @@ export function createPlaceholderScreen(titleKey: TranslationKey) {
     const { t } = useAppTranslation();
     return (
       <View style={styles.container}>
-        <Ionicons name="construct-outline" size={48} color={theme.colors.textMuted} />
+        <Icon name="construct-outline" size={48} color={theme.colors.textMuted} />
         <Text style={styles.title}>{t(titleKey)}</Text>
       </View>
     );

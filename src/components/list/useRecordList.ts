@@ -102,6 +102,14 @@ export function useRecordList<T>({
     }, [load, reloadOnFocus]),
   );
 
+  // A closed screen takes no late answer: its failure would alert over whatever shows now.
+  useEffect(
+    () => () => {
+      newestRequest.current += 1;
+    },
+    [],
+  );
+
   // Lists that do not reload on focus still load once when they open.
   useEffect(() => {
     if (!reloadOnFocus) void load(false);

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +21,7 @@ import {
   Vibration,
   View,
 } from '../../theme/widgets';
+import { Icon } from '../../components/Icon';
 
 export type PinMode = 'unlock' | 'setup';
 
@@ -282,7 +282,7 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
 
       <View style={styles.header}>
         <View style={styles.badge}>
-          <Ionicons name="shield-checkmark" size={28} color={theme.colors.primaryDark} />
+          <Icon name="shield-checkmark" size={28} color={theme.colors.primaryDark} />
         </View>
         <Text style={styles.title}>{heading.title}</Text>
         <Text style={styles.subtitle}>{heading.subtitle}</Text>
@@ -325,7 +325,7 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
             onPress={() => void tryBiometric(false)}
             accessibilityRole="button"
           >
-            <Ionicons
+            <Icon
               name={biometricKind === 'face' ? 'scan-outline' : 'finger-print'}
               size={22}
               color={theme.colors.primaryDark}
@@ -357,7 +357,7 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
                         accessibilityRole="button"
                         accessibilityLabel={t('common.delete')}
                       >
-                        <Ionicons name="backspace-outline" size={26} color={theme.colors.textPrimary} />
+                        <Icon name="backspace-outline" size={26} color={theme.colors.textPrimary} />
                       </TouchableOpacity>
                     );
                   }

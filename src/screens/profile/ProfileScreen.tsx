@@ -1,12 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
-
 import { useAuth, type Workspace } from '../../context/AuthContext';
 import { setAppLocale, useAppTranslation, type AppLocale, type TranslationKey } from '../../i18n';
 import type { MainTabScreenProps, RootStackParamList } from '../../navigation/types';
 import { theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { Icon, type IconName } from '../../components/Icon';
 
 type QuickLinkRoute = Extract<
   keyof RootStackParamList,
@@ -107,7 +104,7 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
         <Text style={styles.name}>{user?.name ?? ''}</Text>
         <Text style={styles.email}>{user?.email ?? ''}</Text>
         <View style={styles.languageRow}>
-          <Ionicons name="language-outline" size={18} color={theme.colors.textSecondary} />
+          <Icon name="language-outline" size={18} color={theme.colors.textSecondary} />
           {LANGUAGE_CHIPS.map(({ locale, label }) => {
             const active = activeLanguage.startsWith(locale);
             return (
@@ -137,12 +134,12 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
           onPress={() => navigation.navigate('AddWorkspace')}
           accessibilityRole="button"
         >
-          <Ionicons name="add-circle-outline" size={28} color={theme.colors.primary} />
+          <Icon name="add-circle-outline" size={28} color={theme.colors.primary} />
           <View style={styles.createText}>
             <Text style={styles.workspaceName}>{t('profile.createWorkspaceTitle')}</Text>
             <Text style={styles.workspaceRole}>{t('profile.createWorkspaceSubtitle')}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={20} color={theme.colors.textMuted} />
+          <Icon name="chevron-forward" size={20} color={theme.colors.textMuted} />
         </TouchableOpacity>
       )}
 
@@ -180,9 +177,9 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
             onPress={() => navigation.navigate(link.route)}
             accessibilityRole="button"
           >
-            <Ionicons name={link.icon} size={22} color={theme.colors.primary} />
+            <Icon name={link.icon} size={22} color={theme.colors.primary} />
             <Text style={styles.linkText}>{t(link.textKey)}</Text>
-            <Ionicons name="chevron-forward" size={20} color={theme.colors.textMuted} />
+            <Icon name="chevron-forward" size={20} color={theme.colors.textMuted} />
           </TouchableOpacity>
         ))}
       </View>

@@ -1,0 +1,401 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { RefreshControl, Text, TouchableOpacity, View } from 'react-native';
+
+import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { heldReply, type RecordedRequest, type Reply } from '../../test-support/httpServer';
+import type { ProvidersRender } from '../../test-support/renderWithProviders';
+import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+
+jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
+
+type Modules = {
+  api: typeof import('../../services/api');
+  auth: typeof import('../../context/AuthContext');
+  list: typeof import('./useRecordList');
+  view: typeof import('./RecordList');
+  busy: typeof import('../useBusyIds');
+  iconButton: typeof import('../IconButton');
+};
+
+type Params = { Bills: undefined; Elsewhere: undefined };
+type BillRow = { id: string; name: string };
+
+const TOKEN = 'tok-record-list-7d';
+const HOUSEHOLD = makeWorkspace({ id: 'ws-1', name: 'Household' });
+const SHOP = makeWorkspace({ id: 'ws-2', name: 'Shop' });
+const billsOf = (workspaceId: string) => `GET /api/bills/workspace/${workspaceId}`;
+
+const { server, requestsTo } = setUpScreenTest({ secrets: [TOKEN] });
+let m: Modules;
+// What each failing load handed to its screen: the rows it kept.
+let failures: string[][];
+
+beforeAll(() => {
+  m = {
+    api: require('../../services/api'),
+    auth: require('../../context/AuthContext'),
+    list: require('./useRecordList'),
+    view: require('./RecordList'),
+    busy: require('../useBusyIds'),
+    iconButton: require('../IconButton'),
+  };
+});
+
+beforeEach(async () => {
+  failures = [];
+  await m.api.persistAuthToken(TOKEN);
+});
+
+const bills = (...names: string[]): Reply => ({
+  body: { bills: names.map((name) => ({ id: `bill-${name}`, name })) },
+});
+
+// A bill list as a screen builds it: the current workspace, a paid filter, the shared widgets.
+function BillsListScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
+  const { currentWorkspace } = m.auth.useAuth();
+  const [paidOnly, setPaidOnly] = useState(false);
+  const list = m.list.useRecordList<BillRow>({
+    workspaceId: currentWorkspace?.id,
+    fetch: async (workspaceId) => {
+      const answer = await m.api.api.getBills(workspaceId, paidOnly ? true : undefined);
+      return (answer.bills ?? []) as BillRow[];
+    },
+    onError: (_error, shown) => failures.push(shown.map((bill) => bill.name)),
+    reloadKeys: [paidOnly],
+  });
+  return (
+    <View style={{ flex: 1 }}>
+      <TouchableOpacity onPress={() => setPaidOnly((paid) => !paid)}>
+        <Text>{paidOnly ? 'Showing paid' : 'Showing all'}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity onPress={() => navigation.navigate('Elsewhere')}>
+        <Text>Open elsewhere</Text>
+      </TouchableOpacity>
+      <m.view.RecordList
+        list={list}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        empty={{ icon: 'receipt-outline', title: 'No bills yet' }}
+        add={{ label: 'Add bill', onPress: () => navigation.navigate('Elsewhere') }}
+        testID="bill-list"
+      />
+    </View>
+  );
+}
+
+function ElsewhereScreen({ navigation }: StackScreenProps<Params, 'Elsewhere'>) {
+  return (
+    <TouchableOpacity onPress={() => navigation.goBack()}>
+      <Text>Elsewhere, go back</Text>
+    </TouchableOpacity>
+  );
+}
+
+async function openList(workspaces = [HOUSEHOLD, SHOP]): Promise<ProvidersRender> {
+  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces } });
+  const view = await renderInStack<Params>({
+    initialRouteName: 'Bills',
+    screens: { Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
+  });
+  await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+  return view;
+}
+
+const spinner = () => screen.queryByLabelText('loading');
+const paidQuery = (request: RecordedRequest) => request.query.isPaid ?? 'all';
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('the first load', () => {
+  it('shows the spinner until the first answer, then the rows', async () => {
+    const held = heldReply(bills('Water', 'Rent'));
+    server.on(billsOf('ws-1'), held.handler);
+    await openList();
+
+    await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(1));
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByText('No bills yet')).toBeNull();
+
+    held.release();
+    expect(await screen.findByText('Water')).toBeTruthy();
+    expect(screen.getByText('Rent')).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
+
+  it('ends at the empty state, without a request, when there is no workspace', async () => {
+    await openList([]);
+    expect(await screen.findByText('No bills yet')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    expect(server.requests.filter((request) => request.path.startsWith('/api/bills'))).toEqual([]);
+  });
+
+  it('hands a failure of the first load an empty list, and the spinner ends', async () => {
+    server.on(billsOf('ws-1'), { status: 500, body: { error: 'Database down' } });
+    await openList();
+    expect(await screen.findByText('No bills yet')).toBeTruthy();
+    expect(failures).toEqual([[]]);
+  });
+});
+
+describe('only the newest answer is applied', () => {
+  it('a slow answer to an older filter never overwrites the newer one', async () => {
+    server.on(billsOf('ws-1'), bills('Unpaid water'));
+    await openList();
+    expect(await screen.findByText('Unpaid water')).toBeTruthy();
+
+    // From here the unfiltered load is slow and the paid one quick.
+    server.on(billsOf('ws-1'), (request) =>
+      request.query.isPaid === 'true' ? bills('Paid electricity') : { ...bills('Stale water'), delayMs: 400 },
+    );
+    fireEvent.press(screen.getByText('Showing all'));
+    fireEvent.press(screen.getByText('Showing paid'));
+    fireEvent.press(screen.getByText('Showing all'));
+    await waitFor(() =>
+      expect(requestsTo(billsOf('ws-1')).map(paidQuery)).toEqual(['all', 'true', 'all', 'true']),
+    );
+
+    expect(await screen.findByText('Paid electricity')).toBeTruthy();
+    // The slow unfiltered answer arrives after the newest one and is dropped.
+    await wait(700);
+    expect(screen.getByText('Paid electricity')).toBeTruthy();
+    expect(screen.queryByText('Stale water')).toBeNull();
+    expect(screen.getByText('Showing paid')).toBeTruthy();
+    expect(failures).toEqual([]);
+  });
+
+  it('a failure of an older load reports nothing and changes nothing', async () => {
+    server.on(billsOf('ws-1'), bills('Water'));
+    await openList();
+    expect(await screen.findByText('Water')).toBeTruthy();
+
+    server.on(billsOf('ws-1'), (request) =>
+      request.query.isPaid === 'true'
+        ? { status: 500, body: { error: 'Slow failure' }, delayMs: 400 }
+        : bills('Water', 'Rent'),
+    );
+    fireEvent.press(screen.getByText('Showing all'));
+    fireEvent.press(screen.getByText('Showing paid'));
+    expect(await screen.findByText('Rent')).toBeTruthy();
+    await wait(700);
+    expect(failures).toEqual([]);
+    expect(screen.getByText('Rent')).toBeTruthy();
+  });
+});
+
+describe('a switch of workspace', () => {
+  it.each<[string, Reply]>([
+    ['fails', { status: 500, body: { error: 'Shop is down' } }],
+    ['is still running', { ...bills('Shop stock'), delayMs: 1500 }],
+  ])('shows nothing of the previous workspace while its new load %s', async (_case, shopReply) => {
+    server.on(billsOf('ws-1'), bills('Household water'));
+    server.on(billsOf('ws-2'), shopReply);
+    const view = await openList();
+    expect(await screen.findByText('Household water')).toBeTruthy();
+
+    act(() => view.session().switchWorkspace(SHOP));
+
+    await waitFor(() => expect(requestsTo(billsOf('ws-2'))).toHaveLength(1));
+    expect(screen.queryByText('Household water')).toBeNull();
+    if (shopReply.status === 500) {
+      expect(await screen.findByText('No bills yet')).toBeTruthy();
+      // The failing screen is told it keeps nothing, not the other workspace's rows.
+      expect(failures).toEqual([[]]);
+    } else {
+      expect(spinner()).not.toBeNull();
+    }
+    expect(screen.queryByText('Household water')).toBeNull();
+  });
+
+  it('drops an answer of the previous workspace that arrives after the switch', async () => {
+    server.on(billsOf('ws-1'), bills('Household water'));
+    server.on(billsOf('ws-2'), bills('Shop stock'));
+    const view = await openList();
+    expect(await screen.findByText('Household water')).toBeTruthy();
+
+    server.on(billsOf('ws-1'), { ...bills('Late household rent'), delayMs: 400 });
+    fireEvent.press(screen.getByText('Showing all'));
+    await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(2));
+    act(() => view.session().switchWorkspace(SHOP));
+
+    expect(await screen.findByText('Shop stock')).toBeTruthy();
+    await wait(700);
+    expect(screen.queryByText('Late household rent')).toBeNull();
+    expect(screen.queryByText('Household water')).toBeNull();
+    expect(screen.getByText('Shop stock')).toBeTruthy();
+  });
+});
+
+describe('reloads', () => {
+  it('on focus, with the filter that is selected when the screen shows again', async () => {
+    server.on(billsOf('ws-1'), (request) =>
+      request.query.isPaid === 'true' ? bills('Paid electricity') : bills('Unpaid water'),
+    );
+    await openList();
+    expect(await screen.findByText('Unpaid water')).toBeTruthy();
+    fireEvent.press(screen.getByText('Showing all'));
+    expect(await screen.findByText('Paid electricity')).toBeTruthy();
+    const before = requestsTo(billsOf('ws-1')).length;
+
+    fireEvent.press(screen.getByText('Open elsewhere'));
+    fireEvent.press(await screen.findByText('Elsewhere, go back'));
+
+    await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(before + 1));
+    expect(requestsTo(billsOf('ws-1')).map(paidQuery)).toEqual(['all', 'true', 'true']);
+    expect(await screen.findByText('Paid electricity')).toBeTruthy();
+  });
+
+  it('on pull to refresh, with the list indicator while it runs and the new rows after', async () => {
+    server.on(billsOf('ws-1'), bills('Water'));
+    await openList();
+    expect(await screen.findByText('Water')).toBeTruthy();
+    const held = heldReply(bills('Water', 'Internet'));
+    server.on(billsOf('ws-1'), held.handler);
+
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      pull().props.onRefresh();
+    });
+    expect(pull().props.refreshing).toBe(true);
+    // The rows stay while the refresh runs; no full-screen spinner.
+    expect(screen.getByText('Water')).toBeTruthy();
+    expect(spinner()).toBeNull();
+
+    held.release();
+    expect(await screen.findByText('Internet')).toBeTruthy();
+    expect(pull().props.refreshing).toBe(false);
+    expect(requestsTo(billsOf('ws-1'))).toHaveLength(2);
+  });
+
+  it('a failed refresh keeps the rows and hands them to the failure callback', async () => {
+    server.on(billsOf('ws-1'), bills('Water', 'Rent'));
+    await openList();
+    expect(await screen.findByText('Rent')).toBeTruthy();
+    server.on(billsOf('ws-1'), { status: 503, body: { error: 'Try later' } });
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+    await waitFor(() => expect(failures).toEqual([['Water', 'Rent']]));
+    expect(screen.getByText('Water')).toBeTruthy();
+    expect(screen.getByText('Rent')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('a closed list', () => {
+  function StartScreen({ navigation }: StackScreenProps<Params & { Start: undefined }, 'Start'>) {
+    return (
+      <TouchableOpacity onPress={() => navigation.navigate('Bills')}>
+        <Text>Open bills</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  it('reports no failure that arrives after the screen has closed', async () => {
+    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
+    server.on(billsOf('ws-1'), { status: 500, body: { error: 'Late failure' }, delayMs: 1200 });
+    const view = await renderInStack<Params & { Start: undefined }>({
+      initialRouteName: 'Start',
+      screens: { Start: StartScreen, Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
+    });
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+    fireEvent.press(await screen.findByText('Open bills'));
+    await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(1));
+
+    // Back before the answer: the list screen unmounts with its load still running.
+    act(() => view.UNSAFE_getByType(BillsListScreen).props.navigation.goBack());
+    await waitFor(() => expect(view.UNSAFE_queryByType(BillsListScreen)).toBeNull());
+    await wait(1500);
+    expect(failures).toEqual([]);
+  });
+});
+
+describe('icon-only buttons', () => {
+  it('the floating add button is found and pressed by its name', async () => {
+    server.on(billsOf('ws-1'), bills('Water'));
+    await openList();
+    expect(await screen.findByText('Water')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add bill' }));
+    expect(await screen.findByText('Elsewhere, go back')).toBeTruthy();
+  });
+
+  it('an icon button is named by its label alone and is not pressable while disabled', async () => {
+    const pressed: string[] = [];
+    const view = await renderInStack<{ Row: undefined }>({
+      initialRouteName: 'Row',
+      screens: {
+        Row: () => (
+          <View>
+            <m.iconButton.IconButton
+              icon="trash-outline"
+              label="Delete"
+              onPress={() => pressed.push('delete')}
+            />
+            <m.iconButton.IconButton
+              icon="create-outline"
+              label="Edit"
+              onPress={() => pressed.push('edit')}
+              disabled
+            />
+          </View>
+        ),
+      },
+    });
+    const deleteButton = await screen.findByRole('button', { name: 'Delete' });
+    // The glyph inside says nothing of its own.
+    expect(within(deleteButton).queryAllByText(/./, { includeHiddenElements: false })).toEqual([]);
+    fireEvent.press(deleteButton);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(pressed).toEqual(['delete']);
+    view.unmount();
+  });
+});
+
+describe('one press, one request', () => {
+  function PayButtons() {
+    const { isBusy, run } = m.busy.useBusyIds();
+    const [outcomes, setOutcomes] = useState<string[]>([]);
+    const pay = (id: string) =>
+      void run(id, async () => {
+        await m.api.api.markBillAsPaid(id);
+      }).then((ran) => setOutcomes((done) => [...done, `${id} ${ran ? 'ran' : 'refused'}`]));
+    return (
+      <View>
+        {['bill-a', 'bill-b'].map((id) => (
+          <TouchableOpacity key={id} onPress={() => pay(id)}>
+            <Text>
+              Pay {id}
+              {isBusy(id) ? ' (busy)' : ''}
+            </Text>
+          </TouchableOpacity>
+        ))}
+        <Text>{outcomes.join(', ')}</Text>
+      </View>
+    );
+  }
+
+  it('refuses a second run for a record while its first runs, not for another record', async () => {
+    const held = heldReply({ body: { bill: { id: 'bill-a' } } });
+    server.on('POST /api/bills/bill-a/pay', held.handler);
+    server.on('POST /api/bills/bill-b/pay', { body: { bill: { id: 'bill-b' } } });
+    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
+    await renderInStack<{ Pay: undefined }>({ initialRouteName: 'Pay', screens: { Pay: PayButtons } });
+
+    // Two presses in one frame: the second is refused before the first has redrawn.
+    const first = await screen.findByText('Pay bill-a');
+    fireEvent.press(first);
+    fireEvent.press(first);
+    fireEvent.press(screen.getByText('Pay bill-b'));
+    expect(await screen.findByText('bill-a refused, bill-b ran')).toBeTruthy();
+    expect(screen.getByText('Pay bill-a (busy)')).toBeTruthy();
+    expect(requestsTo('POST /api/bills/bill-a/pay')).toHaveLength(1);
+
+    held.release();
+    expect(await screen.findByText('bill-a refused, bill-b ran, bill-a ran')).toBeTruthy();
+    // Once done, the record takes a press again.
+    fireEvent.press(screen.getByText('Pay bill-a'));
+    expect(await screen.findByText('bill-a refused, bill-b ran, bill-a ran, bill-a ran')).toBeTruthy();
+    expect(requestsTo('POST /api/bills/bill-a/pay')).toHaveLength(2);
+  });
+});
