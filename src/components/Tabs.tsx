@@ -11,6 +11,8 @@ export function FilterTab({ label, active, onPress }: FilterTabProps) {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      // The browser reads the selection from this attribute, not from the state above.
+      aria-selected={active}
     >
       <Text style={[styles.filterText, active && styles.filterTextActive]}>{label}</Text>
     </TouchableOpacity>
@@ -64,6 +66,7 @@ export function UnderlineTabs<V extends string>({
             onPress={() => onChange(tab.value)}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
           >
             <Text style={[styles.underlineText, active && styles.underlineTextActive]}>{tab.label}</Text>
           </TouchableOpacity>

@@ -74,7 +74,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const account = scopedRecord(ctx, user, ctx.db.accounts, request.params.id, 'Account');
     const body = bodyObject(request.body);
-    const fields = accountFields(ctx, { initialBalance: account.initialBalance, ...body });
+    // What the update leaves out (the balance, the currency) stays as the account holds it.
+    const fields = accountFields(ctx, {
+      ...body,
+      initialBalance: body.initialBalance ?? account.initialBalance,
+      currencyCode: body.currencyCode ?? account.currencyCode,
+    });
     Object.assign(account, fields, {
       isActive: optionalBoolean(body, 'isActive') ?? account.isActive,
       updatedAt: ctx.now().toISOString(),

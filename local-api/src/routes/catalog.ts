@@ -29,9 +29,11 @@ function visibleCategory(ctx: ApiContext, user: UserRecord, id: string): Categor
   return category;
 }
 
+// Changing a workspace's category takes the same right as creating one there.
 function ownCategory(ctx: ApiContext, user: UserRecord, id: string): CategoryRecord {
   const category = visibleCategory(ctx, user, id);
   if (!category.workspaceId) throw forbidden('System categories cannot be changed');
+  memberWorkspace(ctx, user, category.workspaceId, true);
   return category;
 }
 

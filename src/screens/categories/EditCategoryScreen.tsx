@@ -1,4 +1,132 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.editCategory');
+import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { LoadingView } from '../../components/LoadingView';
+import { useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import { theme } from '../../theme';
+import { Alert, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import { serverErrorField } from '../../utils/serverError';
+
+// Fixed English labels, as the server stores the two values.
+const TYPE_OPTIONS = [
+  { value: 'expense', label: 'Expense' },
+  { value: 'income', label: 'Income' },
+];
+
+export default function EditCategoryScreen({ navigation, route }: RootStackScreenProps<'EditCategory'>) {
+  const { categoryId } = route.params;
+  const { t } = useAppTranslation();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [name, setName] = useState('');
+  const [type, setType] = useState('expense');
+  const saveRunning = useRef(false);
+  // Read through a ref: a language switch must not load the category again over what was typed.
+  const texts = useRef(t);
+  texts.current = t;
+
+  useEffect(() => {
+    let current = true;
+    setLoading(true);
+    api
+      .getCategory(categoryId)
+      .then((answer) => {
+        if (!current || !answer?.category) return;
+        setName(answer.category.name ?? '');
+        setType(answer.category.type ?? 'expense');
+      })
+      .catch((error: unknown) => {
+        if (!current) return;
+        console.error('Error loading category:', error);
+        Alert.alert(texts.current('common.error'), texts.current('categories.loadDetailsError'));
+        navigation.goBack();
+      })
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [categoryId, navigation]);
+
+  const handleSubmit = async () => {
+    if (saveRunning.current) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      Alert.alert(t('common.error'), t('categories.nameRequiredError'));
+      return;
+    }
+    saveRunning.current = true;
+    setSaving(true);
+    try {
+      await api.updateCategory(categoryId, { name: trimmed, type });
+      Alert.alert(t('common.success'), t('categories.updatedSuccess'), [
+        { text: 'OK', onPress: () => navigation.goBack() },
+      ]);
+    } catch (error) {
+      console.error('Error updating category:', error);
+      Alert.alert(t('common.error'), serverErrorField(error) ?? t('categories.updateFailed'));
+    } finally {
+      saveRunning.current = false;
+      setSaving(false);
+    }
+  };
+
+  if (loading) return <LoadingView />;
+
+  // A stored type outside the two (an upper-case one, say) is offered as it stands, so that a save
+  // without touching the picker sends it back unchanged.
+  const options = TYPE_OPTIONS.some((option) => option.value === type)
+    ? TYPE_OPTIONS
+    : [...TYPE_OPTIONS, { value: type, label: type }];
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={formStyles.card}>
+        <FormField
+          label={t('categories.nameRequired')}
+          placeholder={t('categories.namePlaceholder')}
+          value={name}
+          onChangeText={setName}
+          editable={!saving}
+        />
+        <FieldFrame label={t('common.typeRequired')}>
+          <Picker
+            selectedValue={type}
+            onValueChange={(value) => setType(String(value))}
+            enabled={!saving}
+            accessibilityLabel={t('common.typeRequired')}
+            style={styles.picker}
+          >
+            {options.map((option) => (
+              <Picker.Item key={option.value} label={option.label} value={option.value} />
+            ))}
+          </Picker>
+        </FieldFrame>
+        <SubmitButton label={t('categories.update')} onPress={() => void handleSubmit()} busy={saving} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md },
+  picker: {
+    borderWidth: 1,
+    borderColor: theme.colors.borderInput,
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.background,
+    color: theme.colors.textPrimary,
+    paddingHorizontal: 8,
+    minHeight: 44,
+  },
+});
