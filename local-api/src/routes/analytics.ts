@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, memberWorkspace, type ApiContext } from '../context';
-import { accountBalance, convert, reportingCurrency, roundMoney, topLevelCategory } from '../finance';
+import {
+  accountBalance,
+  convert,
+  reportingCurrency,
+  roundMoney,
+  topLevelCategory,
+  zonedDay,
+  zonedMidnight,
+} from '../finance';
 import { badRequest, readNumber } from '../http';
 import type { TransactionRecord, UserRecord, WorkspaceRecord } from '../store';
 
@@ -29,7 +37,10 @@ export function buildInsights(ctx: ApiContext, workspace: WorkspaceRecord, user:
   const db = ctx.db;
   const now = ctx.now();
   const currency = reportingCurrency(db, workspace.id);
-  const from = new Date(now.getFullYear(), now.getMonth() - (months - 1), 1);
+  // Months begin at midnight in the workspace's time zone, as budgets do.
+  const today = zonedDay(now);
+  const from = zonedMidnight(today.year, today.month - (months - 1), 1);
+  const first = zonedDay(from);
   const inReporting = (entry: TransactionRecord) => convert(db, entry.amount, entry.currencyCode, currency);
   const transactions = db.transactions
     .filter(
@@ -40,18 +51,19 @@ export function buildInsights(ctx: ApiContext, workspace: WorkspaceRecord, user:
 
   const buckets: MonthBucket[] = [];
   for (let index = 0; index < months; index += 1) {
-    const start = new Date(from.getFullYear(), from.getMonth() + index, 1);
+    const year = first.year + Math.floor((first.month + index) / 12);
+    const month = (first.month + index) % 12;
     buckets.push({
-      key: `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}`,
-      label: `${MONTH_NAMES[start.getMonth()]} ${start.getFullYear()}`,
-      short: MONTH_NAMES[start.getMonth()],
+      key: `${year}-${String(month + 1).padStart(2, '0')}`,
+      label: `${MONTH_NAMES[month]} ${year}`,
+      short: MONTH_NAMES[month],
       income: 0,
       expenses: 0,
     });
   }
   const bucketOf = (date: string) => {
-    const day = new Date(date);
-    return buckets[(day.getFullYear() - from.getFullYear()) * 12 + day.getMonth() - from.getMonth()];
+    const day = zonedDay(new Date(date));
+    return buckets[(day.year - first.year) * 12 + day.month - first.month];
   };
 
   let totalIncome = 0;

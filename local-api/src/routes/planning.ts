@@ -3,12 +3,22 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, memberWorkspace, scopedRecord, type ApiContext } from '../context';
-import { goalCurrentAmount, roundMoney, serializeBudget, serializeGoal } from '../finance';
+import {
+  budgetPeriod,
+  budgetsDueForAlert,
+  categoryBrief,
+  goalCurrentAmount,
+  roundMoney,
+  serializeBudget,
+  serializeGoal,
+} from '../finance';
 import {
   amountField,
+  badRequest,
   bodyObject,
   dateField,
   notFound,
+  oneOf,
   optionalDate,
   optionalId,
   optionalText,
@@ -20,16 +30,19 @@ import type { BudgetRecord, GoalRecord } from '../store';
 import { visibleCategoryId } from './transactions';
 import { currencyCodeField } from './workspaces';
 
+const BUDGET_PERIODS = ['monthly', 'yearly'] as const;
+
 function budgetFields(ctx: ApiContext, body: Body, workspaceId: string) {
-  const period = body.period === undefined || body.period === null ? 'monthly' : requiredText(body, 'period');
+  const period = oneOf(body, 'period', BUDGET_PERIODS, 'monthly');
   const alertAt = wholeNumber(body, 'alertAt', 80);
+  if (alertAt < 1 || alertAt > 100) throw badRequest('alertAt must be a whole number from 1 to 100');
   return {
     name: requiredText(body, 'name'),
     amount: amountField(body, 'amount', 'positive'),
     period,
     categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
     startDate: optionalDate(body, 'startDate') ?? ctx.now().toISOString(),
-    alertAt: alertAt === 0 ? 80 : alertAt,
+    alertAt,
   };
 }
 
@@ -48,7 +61,41 @@ function workspaceCurrency(ctx: ApiContext, workspaceId: string) {
   return ctx.db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
 }
 
+// Tells the members of a budget's workspace, once per period, that its spending reached the alert share.
+function raiseBudgetAlerts(ctx: ApiContext) {
+  const now = ctx.now();
+  for (const budget of budgetsDueForAlert(ctx.db, now)) {
+    budget.alertedPeriod = budgetPeriod(budget, now).key;
+    const name = budget.name.trim() || categoryBrief(ctx.db, budget.categoryId)?.name || 'General';
+    const members = ctx.db.memberships.filter((entry) => entry.workspaceId === budget.workspaceId);
+    for (const membership of members) {
+      const member = ctx.db.users.find((entry) => entry.id === membership.userId);
+      if (!member || member.notificationPreferences.budget_alert === false) continue;
+      ctx.db.notifications.push({
+        id: randomUUID(),
+        userId: member.id,
+        title: 'Budget alert',
+        message: `${name} has passed ${budget.alertAt}% of its budget.`,
+        type: 'budget',
+        isRead: false,
+        link: null,
+        data: null,
+        createdAt: now.toISOString(),
+      });
+    }
+  }
+}
+
 export function registerPlanningRoutes(app: FastifyInstance, ctx: ApiContext) {
+  // Spending moves with every change of records (a transaction, its items, a posted recurring one,
+  // a budget's own edit), so the alerts are checked after each successful change, before it answers.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && reply.statusCode < 400) {
+      raiseBudgetAlerts(ctx);
+    }
+    return payload;
+  });
+
   app.get<{ Params: { workspaceId: string } }>('/budgets/workspace/:workspaceId', async (request) => {
     const user = currentUser(ctx, request);
     const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
@@ -192,6 +239,10 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ApiContext) {
         (entry) => entry.id === request.params.contributionId && entry.goalId === goal.id,
       );
       if (!contribution) throw notFound('Contribution');
+      // An edit may have set the saved amount below what the contributions add up to.
+      if (goalCurrentAmount(ctx.db, goal) - contribution.amount < 0) {
+        throw badRequest('Deleting this contribution would take the saved amount below 0');
+      }
       ctx.db.contributions = ctx.db.contributions.filter((entry) => entry !== contribution);
       return { message: 'Contribution deleted', goal: serializeGoal(ctx.db, goal) };
     },

@@ -1,4 +1,6 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { BudgetForm } from './BudgetForm';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.createBudget');
+export default function AddBudgetScreen({ navigation }: RootStackScreenProps<'AddBudget'>) {
+  return <BudgetForm goBack={() => navigation.goBack()} />;
+}

@@ -1,4 +1,128 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.budgets');
+import { IconButton } from '../../components/IconButton';
+import { RecordList } from '../../components/list/RecordList';
+import { useRecordList } from '../../components/list/useRecordList';
+import { HeaderBand } from '../../components/planning/HeaderBand';
+import { ProgressBar } from '../../components/planning/ProgressBar';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation } from '../../i18n';
+import type { MainTabScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import type { Budget } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import {
+  formatRecordMoney,
+  percentText,
+  progressPercent,
+  readLeadingNumber,
+  workspaceCurrency,
+} from '../../utils/planning';
+
+/** The colour of a budget's progress: the thresholds are fixed, whatever the budget's own alert. */
+export function budgetProgressColor(percent: number): string {
+  if (percent >= 100) return theme.colors.destructive;
+  if (percent >= 80) return theme.colors.warning;
+  return theme.colors.success;
+}
+
+function budgetTitle(budget: Budget, fallback: string): string {
+  const category = budget.category as { name?: unknown } | null | undefined;
+  if (typeof budget.name === 'string' && budget.name !== '') return budget.name;
+  if (typeof category?.name === 'string' && category.name !== '') return category.name;
+  return fallback;
+}
+
+export default function BudgetsScreen({ navigation }: MainTabScreenProps<'Budgets'>) {
+  const { t } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const currency = workspaceCurrency(currentWorkspace);
+
+  const loadBudgets = useCallback(async (workspaceId: string) => {
+    const answer = await api.getBudgets(workspaceId);
+    return Array.isArray(answer?.budgets) ? answer.budgets : [];
+  }, []);
+
+  const list = useRecordList<Budget>({
+    workspaceId: currentWorkspace?.id,
+    fetch: loadBudgets,
+    onError: (error) => {
+      console.error('Error loading budgets:', error);
+      Alert.alert(t('common.error'), t('budgets.loadError'));
+    },
+  });
+
+  const openCreate = () => navigation.navigate('AddBudget');
+  const openEdit = (budget: Budget) => navigation.navigate('EditBudget', { budgetId: String(budget.id) });
+
+  return (
+    <RecordList
+      list={list}
+      header={<HeaderBand title={t('budgets.title')} />}
+      empty={{
+        icon: 'wallet-outline',
+        title: t('budgets.empty'),
+        hint: t('budgets.emptyHint'),
+        action: { label: t('budgets.create'), onPress: openCreate },
+      }}
+      add={{ label: t('budgets.create'), onPress: openCreate }}
+      renderItem={({ item }) => {
+        const amount = readLeadingNumber(item.amount);
+        const spending = item.spending as { spent?: unknown } | null | undefined;
+        const spent = readLeadingNumber(spending?.spent);
+        const percent = progressPercent(spent, amount);
+        const color = budgetProgressColor(percent);
+        const title = budgetTitle(item, t('common.general'));
+        return (
+          <TouchableOpacity
+            style={styles.card}
+            onPress={() => openEdit(item)}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            testID={`budget-${String(item.id)}`}
+          >
+            <View style={styles.titleRow}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <Text style={[styles.percent, { color }]}>{percentText(percent)}</Text>
+              <IconButton
+                icon="pencil"
+                label={t('common.edit')}
+                onPress={() => openEdit(item)}
+                color={theme.colors.textSecondary}
+                size={18}
+              />
+            </View>
+            <ProgressBar percent={percent} color={color} />
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>
+                {t('budgets.spent', { amount: formatRecordMoney(spent, currency) })}
+              </Text>
+              <Text style={styles.footerText}>
+                {t('budgets.ofAmount', { amount: formatRecordMoney(amount, currency) })}
+              </Text>
+            </View>
+          </TouchableOpacity>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    marginBottom: 12,
+    gap: 10,
+    ...theme.shadows.sm,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  percent: { fontSize: 15, fontWeight: '700' },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', gap: theme.spacing.sm },
+  footerText: { fontSize: 13, color: theme.colors.textSecondary },
+});

@@ -1,4 +1,7 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { BudgetForm } from './BudgetForm';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.editBudget');
+export default function EditBudgetScreen({ navigation, route }: RootStackScreenProps<'EditBudget'>) {
+  const { budgetId } = route.params;
+  return <BudgetForm budgetId={budgetId} goBack={() => navigation.goBack()} />;
+}

@@ -1,4 +1,6 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { GoalForm } from './GoalForm';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.createGoal');
+export default function AddGoalScreen({ navigation }: RootStackScreenProps<'AddGoal'>) {
+  return <GoalForm goBack={() => navigation.goBack()} openAccounts={() => navigation.navigate('Accounts')} />;
+}

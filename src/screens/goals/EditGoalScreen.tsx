@@ -1,4 +1,13 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { GoalForm } from './GoalForm';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.editGoal');
+export default function EditGoalScreen({ navigation, route }: RootStackScreenProps<'EditGoal'>) {
+  const { goalId } = route.params;
+  return (
+    <GoalForm
+      goalId={goalId}
+      goBack={() => navigation.goBack()}
+      openAccounts={() => navigation.navigate('Accounts')}
+    />
+  );
+}

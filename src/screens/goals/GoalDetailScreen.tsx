@@ -1,4 +1,422 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.goalDetails');
+import DatePicker from '../../components/DatePicker';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
+import { EmptyState } from '../../components/list/EmptyState';
+import { LoadingView } from '../../components/LoadingView';
+import { ProgressBar } from '../../components/planning/ProgressBar';
+import { UnderlineTabs } from '../../components/Tabs';
+import { useBusyIds } from '../../components/useBusyIds';
+import { toIntlLocale, useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import { theme } from '../../theme';
+import { Alert, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import type { Goal, GoalContribution } from '../../utils/goals';
+import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { answerErrorText, formatRecordMoney, progressPercent, readServerDate } from '../../utils/planning';
+
+type DetailTab = 'details' | 'contributions';
+
+const TABS: { value: DetailTab; label: string }[] = [
+  { value: 'details', label: 'Details' },
+  { value: 'contributions', label: 'Contributions' },
+];
+
+type ContributionForm = { amount: string; date: Date; notes: string };
+
+const emptyForm = (): ContributionForm => ({ amount: '', date: new Date(), notes: '' });
+
+function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export default function GoalDetailScreen({ navigation, route }: RootStackScreenProps<'GoalDetail'>) {
+  const { goalId } = route.params;
+  const { t, language } = useAppTranslation();
+
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<DetailTab>('details');
+  const [goal, setGoal] = useState<Goal | null>(null);
+  const [contributions, setContributions] = useState<GoalContribution[]>([]);
+  const [overlayOpen, setOverlayOpen] = useState(false);
+  const [form, setForm] = useState<ContributionForm>(emptyForm);
+  const [busy, setBusy] = useState(false);
+  const adding = useRef(false);
+  const deleting = useBusyIds();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton
+          icon="pencil"
+          label={t('common.edit')}
+          color="#fff"
+          onPress={() => navigation.navigate('EditGoal', { goalId })}
+          style={styles.headerButton}
+        />
+      ),
+    });
+  }, [navigation, goalId, t]);
+
+  // Only the newest answer of each load is applied.
+  const newestGoal = useRef(0);
+  const newestContributions = useRef(0);
+
+  const loadGoal = useCallback(async () => {
+    const load = ++newestGoal.current;
+    setLoading(true);
+    try {
+      const answer = await api.getGoal(goalId);
+      if (load === newestGoal.current) setGoal(answer?.goal ?? null);
+    } catch (error) {
+      if (load !== newestGoal.current) return;
+      console.error('Error loading goal:', error);
+      Alert.alert(t('common.error'), t('goals.loadDetailsError'));
+    } finally {
+      if (load === newestGoal.current) setLoading(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [goalId]);
+
+  const loadContributions = useCallback(async () => {
+    const load = ++newestContributions.current;
+    try {
+      const answer = await api.getGoalContributions(goalId);
+      if (load === newestContributions.current) {
+        setContributions(Array.isArray(answer?.contributions) ? answer.contributions : []);
+      }
+    } catch (error) {
+      if (load !== newestContributions.current) return;
+      console.error('Error loading contributions:', error);
+      Alert.alert(t('common.error'), t('goals.loadContributionsError'));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [goalId]);
+
+  const reloadAll = useCallback(() => {
+    void loadGoal();
+    void loadContributions();
+  }, [loadGoal, loadContributions]);
+
+  // On opening, on each switch of tab, and each time the screen is shown again (after its edit form).
+  useFocusEffect(
+    useCallback(() => {
+      void loadGoal();
+      if (tab === 'contributions') void loadContributions();
+    }, [loadGoal, loadContributions, tab]),
+  );
+
+  const formatDate = (value: unknown) => {
+    const date = readServerDate(value);
+    if (!date) return t('common.na');
+    return date.toLocaleDateString(toIntlLocale(language), {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  };
+
+  const handleAddContribution = async () => {
+    if (adding.current) return;
+    const amount = parseCurrencyInput(form.amount);
+    if (!(amount > 0)) {
+      Alert.alert(t('common.error'), t('goals.validContribution'));
+      return;
+    }
+    adding.current = true;
+    setBusy(true);
+    try {
+      const date = Number.isNaN(form.date.getTime()) ? new Date() : form.date;
+      await api.addGoalContribution(goalId, {
+        amount,
+        date: date.toISOString(),
+        ...(form.notes === '' ? {} : { notes: form.notes }),
+      });
+      Alert.alert(t('common.success'), t('goals.contributionAdded'));
+      setOverlayOpen(false);
+      setForm(emptyForm());
+      reloadAll();
+    } catch (error) {
+      console.error('Error adding contribution:', error);
+      Alert.alert(t('common.error'), answerErrorText(error) ?? t('goals.contributionAddFailed'));
+    } finally {
+      adding.current = false;
+      setBusy(false);
+    }
+  };
+
+  const deleteContribution = (contribution: GoalContribution) =>
+    deleting.run(contribution.id, async () => {
+      try {
+        await api.deleteGoalContribution(goalId, contribution.id);
+        Alert.alert(t('common.success'), t('goals.contributionDeleted'));
+        reloadAll();
+      } catch (error) {
+        console.error('Error deleting contribution:', error);
+        Alert.alert(t('common.error'), t('goals.contributionDeleteFailed'));
+      }
+    });
+
+  const handleDeleteContribution = (contribution: GoalContribution) => {
+    Alert.alert(t('goals.deleteContributionTitle'), t('goals.deleteContributionConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => void deleteContribution(contribution),
+      },
+    ]);
+  };
+
+  if (loading) return <LoadingView />;
+  if (!goal) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.notFound}>{t('goals.notFound')}</Text>
+      </View>
+    );
+  }
+
+  const currency = goal.currencyCode || 'TZS';
+  const current = amountOf(goal.currentAmount);
+  const target = amountOf(goal.targetAmount);
+  const progress = progressPercent(current, target);
+  const remaining = Math.max(target - current, 0);
+  const money = (value: unknown) => formatRecordMoney(value, currency);
+  const category = goal.category as { name?: unknown } | null;
+  const hasDeadline = readServerDate(goal.deadline) !== null;
+
+  const details = (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.goalName}>{goal.name}</Text>
+        <ProgressBar percent={progress} color={theme.colors.primary} height={12} testID="goal-progress" />
+        <Text style={styles.progressText}>{`${Math.round(progress)}%`}</Text>
+        <View style={styles.amounts}>
+          <View style={styles.amountColumn}>
+            <Text style={styles.amountLabel}>{t('goals.current')}</Text>
+            <Text style={styles.amountValue}>{money(current)}</Text>
+          </View>
+          <View style={[styles.amountColumn, styles.divided]}>
+            <Text style={styles.amountLabel}>{t('goals.target')}</Text>
+            <Text style={styles.amountValue}>{money(target)}</Text>
+          </View>
+          <View style={[styles.amountColumn, styles.divided]}>
+            <Text style={styles.amountLabel}>{t('goals.remaining')}</Text>
+            <Text style={[styles.amountValue, { color: theme.colors.warning }]}>{money(remaining)}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.sectionTitle}>{t('goals.goalInformation')}</Text>
+        {hasDeadline ? (
+          <View style={styles.infoRow}>
+            <Text style={styles.infoLabel}>{t('goals.deadline')}</Text>
+            <Text style={styles.infoValue}>{formatDate(goal.deadline)}</Text>
+          </View>
+        ) : null}
+        {category ? (
+          <View style={styles.infoRow}>
+            <Text style={styles.infoLabel}>{t('goals.category')}</Text>
+            <Text style={styles.infoValue}>{String(category.name ?? '')}</Text>
+          </View>
+        ) : null}
+        <View style={styles.infoRow}>
+          <Text style={styles.infoLabel}>{t('goals.created')}</Text>
+          <Text style={styles.infoValue}>{formatDate(goal.createdAt)}</Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+
+  const contributionList = (
+    <View style={styles.fill}>
+      <FlatList
+        data={contributions}
+        keyExtractor={(item, index) => (item.id === undefined ? `row-${index}` : String(item.id))}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <TouchableOpacity
+            style={styles.addButton}
+            onPress={() => setOverlayOpen(true)}
+            accessibilityRole="button"
+          >
+            <Icon name="add-circle-outline" size={20} color="#fff" />
+            <Text style={styles.addButtonText}>Add Contribution</Text>
+          </TouchableOpacity>
+        }
+        ListEmptyComponent={
+          <EmptyState
+            icon="wallet-outline"
+            title={t('goals.noContributions')}
+            hint={'Tap "Add Contribution" to start tracking your progress'}
+          />
+        }
+        renderItem={({ item }) => (
+          <View style={styles.contribution}>
+            <View style={styles.fill}>
+              <Text style={styles.contributionAmount}>{money(item.amount)}</Text>
+              <Text style={styles.contributionDate}>{formatDate(item.date)}</Text>
+              {typeof item.notes === 'string' && item.notes !== '' ? (
+                <Text style={styles.contributionNotes}>{item.notes}</Text>
+              ) : null}
+            </View>
+            <IconButton
+              icon="trash-outline"
+              label={t('common.delete')}
+              color={theme.colors.destructive}
+              disabled={deleting.isBusy(item.id)}
+              onPress={() => handleDeleteContribution(item)}
+            />
+          </View>
+        )}
+      />
+      {overlayOpen ? (
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>{t('goals.addContribution')}</Text>
+              <IconButton icon="close" label={t('common.close')} onPress={() => setOverlayOpen(false)} />
+            </View>
+            <FormField
+              label={t('goals.contributionAmountRequired')}
+              value={form.amount}
+              onChangeText={(text) => setForm((held) => ({ ...held, amount: handleAmountInputChange(text) }))}
+              placeholder="0.00"
+              keyboardType="numeric"
+            />
+            <FieldFrame label={t('goals.dateRequired')}>
+              <DatePicker value={form.date} onChange={(date) => setForm((held) => ({ ...held, date }))} />
+            </FieldFrame>
+            <FormField
+              label={t('common.notes')}
+              value={form.notes}
+              onChangeText={(notes) => setForm((held) => ({ ...held, notes }))}
+              placeholder={t('goals.optionalNotes')}
+              multiline
+              numberOfLines={3}
+            />
+            <View style={styles.sheetFooter}>
+              <TouchableOpacity
+                style={styles.cancelButton}
+                onPress={() => setOverlayOpen(false)}
+                accessibilityRole="button"
+              >
+                <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+              </TouchableOpacity>
+              <SubmitButton
+                label={t('common.add')}
+                onPress={() => void handleAddContribution()}
+                busy={busy}
+                style={styles.sheetAdd}
+              />
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="goal-detail">
+      <UnderlineTabs tabs={TABS} value={tab} onChange={setTab} />
+      {tab === 'details' ? details : contributionList}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  fill: { flex: 1 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    backgroundColor: theme.colors.muted,
+  },
+  notFound: { fontSize: 16, color: theme.colors.destructive, textAlign: 'center' },
+  headerButton: { marginRight: theme.spacing.md },
+  content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    gap: 12,
+    ...theme.shadows.sm,
+  },
+  goalName: { fontSize: 22, fontWeight: '700', color: theme.colors.textPrimary },
+  progressText: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: theme.colors.primary },
+  amounts: { flexDirection: 'row' },
+  amountColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.colors.border },
+  amountLabel: { fontSize: 12, color: theme.colors.textMuted, marginBottom: 4 },
+  amountValue: { fontSize: 15, fontWeight: '600', color: theme.colors.textPrimary, textAlign: 'center' },
+  sectionTitle: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: theme.spacing.sm },
+  infoLabel: { fontSize: 14, color: theme.colors.textSecondary },
+  infoValue: { fontSize: 14, fontWeight: '500', color: theme.colors.textPrimary, flexShrink: 1 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.sm,
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+  },
+  addButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  contribution: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    ...theme.shadows.sm,
+  },
+  contributionAmount: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
+  contributionDate: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  contributionNotes: { fontSize: 14, color: theme.colors.textPrimary, marginTop: 4 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    padding: theme.spacing.md,
+  },
+  sheet: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    ...theme.shadows.xl,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: theme.spacing.md,
+  },
+  sheetTitle: { fontSize: 18, fontWeight: '600', color: theme.colors.textPrimary },
+  sheetFooter: { flexDirection: 'row', gap: theme.spacing.sm },
+  cancelButton: {
+    flex: 1,
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    marginTop: theme.spacing.sm,
+  },
+  cancelText: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  sheetAdd: { flex: 1 },
+});

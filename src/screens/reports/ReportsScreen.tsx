@@ -1,4 +1,303 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.reports');
+import { EmptyState } from '../../components/list/EmptyState';
+import { LoadingView } from '../../components/LoadingView';
+import { HeaderBand } from '../../components/planning/HeaderBand';
+import {
+  AdviceCard,
+  CashFlowCard,
+  CategoryBreakdownCard,
+  ChecklistCard,
+  ReportCard,
+  SummaryMetricRow,
+  TrendRowsCard,
+} from '../../components/reports/ReportCards';
+import {
+  chartNumber,
+  ctaRoute,
+  hasReportData,
+  listOf,
+  objectOf,
+  REPORT_PERIOD_OPTIONS,
+  type ReportEntry,
+  type ReportMonths,
+} from '../../components/reports/reportData';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation } from '../../i18n';
+import type { MainTabScreenProps, RootStackParamList, RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import { theme } from '../../theme';
+import {
+  Alert,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../theme/widgets';
+import { formatCurrency, getReportingCurrencyCode } from '../../utils/money';
+import { answerErrorText } from '../../utils/planning';
+
+type ReportsScreenProps = MainTabScreenProps<'Reports'> | RootStackScreenProps<'Reports'>;
+
+/** A report with the workspace and period it was asked for. */
+type HeldReport = { workspaceId: string; months: ReportMonths; report: ReportEntry };
+
+function savingsRateText(rate: unknown): string {
+  return rate === null || rate === undefined ? '—' : `${String(rate)}%`;
+}
+
+function momHint(change: unknown): string | null {
+  if (change === null || change === undefined) return null;
+  const direction = chartNumber(change) > 0 ? 'up' : 'down';
+  return `Expenses ${direction} ${String(change).replace(/^[-+]/, '')}% vs prior month`;
+}
+
+// Serves the Reports tab and the stack's Reports route alike.
+export default function ReportsScreen({ navigation: screenNavigation }: ReportsScreenProps) {
+  // Both routes lie in the root stack's tree, so they navigate alike.
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { t } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const workspaceId = currentWorkspace?.id ? String(currentWorkspace.id) : null;
+  const currency = getReportingCurrencyCode(currentWorkspace);
+
+  const [months, setMonths] = useState<ReportMonths>(6);
+  const [held, setHeld] = useState<HeldReport | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const latest = useRef({ workspaceId, months });
+  latest.current = { workspaceId, months };
+  const newestRequest = useRef(0);
+
+  // Every trigger loads for the period and workspace of that moment; only the newest answer counts.
+  const loadReport = useCallback(async () => {
+    const request = ++newestRequest.current;
+    const { workspaceId: scope, months: period } = latest.current;
+    if (!scope) {
+      setHeld(null);
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    setLoading(true);
+    try {
+      const answer = await api.getInsights(scope, period);
+      if (request !== newestRequest.current) return;
+      setHeld({ workspaceId: scope, months: period, report: objectOf(answer) });
+    } catch (error) {
+      if (request !== newestRequest.current) return;
+      console.error('Error loading reports:', error);
+      Alert.alert(
+        t('common.error'),
+        answerErrorText(error) || (error instanceof Error && error.message) || t('reports.loadError'),
+      );
+      // Figures of another period or workspace never stand under this period's title.
+      setHeld((current) =>
+        current && current.workspaceId === scope && current.months === period ? current : null,
+      );
+    } finally {
+      if (request === newestRequest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+    // The texts are read when an answer comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadReport();
+    }, [loadReport]),
+  );
+
+  const firstChange = useRef(true);
+  useEffect(() => {
+    if (firstChange.current) {
+      firstChange.current = false;
+      return;
+    }
+    void loadReport();
+  }, [months, workspaceId, loadReport]);
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void loadReport();
+  };
+
+  const navigateCta = (cta: string) => {
+    const route = ctaRoute(cta);
+    if (!route) return;
+    // From the stack's Reports route a tab is reached through the tabs themselves.
+    if ('tab' in route) navigation.navigate('MainTabs', { screen: route.tab });
+    else navigation.navigate(route.stack as 'Accounts');
+  };
+  const openTransactions = () => navigation.navigate('MainTabs', { screen: 'Transactions' });
+
+  // A report of another workspace is never shown, not even while the new one loads.
+  const report = held && held.workspaceId === workspaceId ? held.report : null;
+  if (loading && !report) return <LoadingView />;
+
+  const money = (amount: unknown) =>
+    formatCurrency(amount ?? 0, currency, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
+  const metrics = objectOf(report?.metrics);
+  const balance = chartNumber(metrics.currentBalance);
+  const rate = metrics.savingsRate;
+  const hint = momHint(metrics.expenseMomChangePct);
+  const recent = listOf(report?.recentTransactions);
+  const inStack = screenNavigation.getState?.()?.type === 'stack';
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBand title={t('reports.title')} underNavigatorHeader={inStack}>
+        <View style={styles.chips}>
+          {REPORT_PERIOD_OPTIONS.map((option) => {
+            const chosen = option === months;
+            return (
+              <TouchableOpacity
+                key={option}
+                style={[styles.chip, chosen && styles.chipChosen]}
+                onPress={() => {
+                  if (!chosen) setMonths(option);
+                }}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{`${option} mo`}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </HeaderBand>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        {report ? (
+          <ReportCard icon="stats-chart-outline" title={t('reports.summaryMonths', { months })}>
+            <View>
+              <SummaryMetricRow
+                label={t('reports.openingBalance')}
+                amount={metrics.openingBalance ?? 0}
+                formatAmount={money}
+                valueColor={theme.colors.textPrimary}
+              />
+              <SummaryMetricRow
+                label={t('reports.totalIncome')}
+                amount={metrics.totalIncome ?? 0}
+                formatAmount={money}
+                valueColor={theme.colors.income}
+              />
+              <SummaryMetricRow
+                label={t('reports.totalExpenses')}
+                amount={metrics.totalExpenses ?? 0}
+                formatAmount={money}
+                valueColor={theme.colors.expense}
+              />
+              <SummaryMetricRow
+                label={t('reports.currentBalance')}
+                amount={metrics.currentBalance ?? 0}
+                formatAmount={money}
+                valueColor={balance >= 0 ? theme.colors.success : theme.colors.destructive}
+              />
+              <SummaryMetricRow
+                label={t('reports.savingsRate')}
+                amount={rate}
+                formatAmount={savingsRateText}
+                valueColor={chartNumber(rate) >= 0 ? theme.colors.primary : theme.colors.expense}
+                isLast
+              />
+            </View>
+            {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+          </ReportCard>
+        ) : null}
+        <CashFlowCard entries={listOf(objectOf(report?.cashFlow).data)} />
+        <CategoryBreakdownCard entries={listOf(objectOf(report?.categories).breakdown)} money={money} />
+        <TrendRowsCard rows={listOf(report?.trends)} money={money} />
+        <AdviceCard entries={listOf(report?.advice)} onCta={navigateCta} />
+        <ChecklistCard entries={listOf(report?.checklist)} onCta={navigateCta} />
+        <ReportCard
+          icon="time-outline"
+          title={t('reports.recentActivity')}
+          right={
+            <TouchableOpacity onPress={openTransactions} accessibilityRole="link">
+              <Text style={styles.link}>{t('reports.viewAll')}</Text>
+            </TouchableOpacity>
+          }
+        >
+          {recent.length === 0 ? (
+            <Text style={styles.muted}>{t('reports.noTransactions')}</Text>
+          ) : (
+            recent.map((entry, index) => {
+              const shown = money(entry.amount ?? 0);
+              const amount =
+                entry.type === 'income'
+                  ? { text: `+${shown}`, color: theme.colors.income }
+                  : entry.type === 'expense'
+                    ? { text: `\u2212${shown}`, color: theme.colors.expense }
+                    : { text: shown, color: theme.colors.textPrimary };
+              const category =
+                typeof entry.category === 'string' && entry.category !== ''
+                  ? entry.category
+                  : t('common.uncategorized');
+              return (
+                <View key={String(entry.id ?? index)} style={styles.recentRow}>
+                  <View style={styles.recentText}>
+                    <Text style={styles.recentDescription} numberOfLines={1}>
+                      {String(entry.description ?? '')}
+                    </Text>
+                    <Text style={styles.muted}>{`${category} · ${String(entry.date ?? '')}`}</Text>
+                  </View>
+                  <Text style={[styles.recentAmount, { color: amount.color }]}>{amount.text}</Text>
+                </View>
+              );
+            })
+          )}
+        </ReportCard>
+        {!loading && !hasReportData(report) ? (
+          <EmptyState
+            icon="bar-chart-outline"
+            title={t('reports.noData')}
+            hint="Add accounts and transactions to unlock cash flow, categories, and personalized advice."
+            action={{ label: t('reports.addTransaction'), onPress: openTransactions }}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  chips: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: 12 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: theme.borderRadius.full,
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
+  chipChosen: { backgroundColor: '#fff' },
+  chipText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  chipTextChosen: { color: theme.colors.primary },
+  content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
+  hint: { textAlign: 'center', fontSize: 13, color: theme.colors.textSecondary },
+  link: { color: theme.colors.primary, fontSize: 14, fontWeight: '600' },
+  muted: { fontSize: 13, color: theme.colors.textMuted },
+  recentRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  recentText: { flex: 1 },
+  recentDescription: { fontSize: 14, fontWeight: '500', color: theme.colors.textPrimary },
+  recentAmount: { fontSize: 14, fontWeight: '700' },
+});

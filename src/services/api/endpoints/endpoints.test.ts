@@ -864,11 +864,12 @@ const rows: Row[] = [
   },
   {
     endpoint: 'addGoalContribution',
-    note: 'notes go as the description, a date is not sent',
-    call: (api) => api.addGoalContribution('g1', { amount: 500, notes: 'Bonus', date: '2024-06-01' }),
+    note: 'notes go as the description, with the chosen date',
+    call: (api) =>
+      api.addGoalContribution('g1', { amount: 500, notes: 'Bonus', date: '2024-06-01T09:00:00.000Z' }),
     method: 'POST',
     path: '/goals/g1/contribute',
-    body: { amount: 500, description: 'Bonus' },
+    body: { amount: 500, description: 'Bonus', date: '2024-06-01T09:00:00.000Z' },
     reply: { body: { goal } },
     result: { goal: normalizedGoal },
   },

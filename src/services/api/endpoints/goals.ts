@@ -12,11 +12,12 @@ import { bodyObject, path } from './shared';
 
 export type GoalInput = ServerRecord;
 
-/** What the contribution form gives; only `amount` and the description (or notes) are sent. */
+/** What the contribution form gives: `amount`, the description (or notes) and the day it was made. */
 export type GoalContributionInput = ServerRecord & {
   amount: number | string;
   description?: string | null;
   notes?: string | null;
+  date?: string | null;
 };
 
 export type GoalsAnswer = ServerRecord & { goals: Goal[] };
@@ -61,6 +62,8 @@ export function goalEndpoints(client: AxiosInstance) {
       const { data } = await client.post(path`/goals/${goalId}/contribute`, {
         amount: contribution.amount,
         ...(description === null || description === undefined ? {} : { description }),
+        // The user picked the day; without it the server would record the moment of sending.
+        ...(contribution.date ? { date: contribution.date } : {}),
       });
       return withGoal(data);
     },

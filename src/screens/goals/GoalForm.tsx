@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import DatePicker from '../../components/DatePicker';
+import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { LoadingView } from '../../components/LoadingView';
+import { CategoryChips } from '../../components/planning/CategoryChips';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation } from '../../i18n';
+import { api } from '../../services/api';
+import type { Category, RecordId } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { answerErrorText, plainAmountText, readServerDate, workspaceCurrency } from '../../utils/planning';
+
+type GoalFormProps = {
+  /** Without an id the form creates a goal in the current workspace. */
+  goalId?: string;
+  goBack: () => void;
+  openAccounts: () => void;
+};
+
+/** The create and edit forms of a savings goal. Only the create form asks for an active account. */
+export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
+  const { t } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const editing = goalId !== undefined;
+  const workspaceId = currentWorkspace?.id;
+
+  const [name, setName] = useState('');
+  const [targetAmount, setTargetAmount] = useState('');
+  const [currentAmount, setCurrentAmount] = useState('0');
+  const [deadline, setDeadline] = useState<Date | null>(null);
+  const [categoryId, setCategoryId] = useState<RecordId | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
+  // The edited goal's own currency: an edit never turns 2,000 USD into 2,000 of another currency.
+  const [goalCurrency, setGoalCurrency] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [loading, setLoading] = useState(editing);
+  const [today] = useState(() => new Date());
+  // A second press while the account check or the request runs sends nothing.
+  const submitting = useRef(false);
+
+  const closeThenOpenAccounts = useCallback(() => {
+    goBack();
+    openAccounts();
+  }, [goBack, openAccounts]);
+
+  const hasActiveAccount = useCallback(async (id: string) => {
+    const answer = await api.getFinancialAccounts(id, { isActive: 'true' });
+    return Array.isArray(answer?.accounts) && answer.accounts.length > 0;
+  }, []);
+
+  const loadCategories = useCallback(async () => {
+    if (!workspaceId) return;
+    try {
+      const answer = await api.getCategories(workspaceId);
+      setCategories(Array.isArray(answer?.categories) ? answer.categories : []);
+    } catch (error) {
+      console.error('Error loading categories:', error);
+    }
+  }, [workspaceId]);
+
+  const checkAccounts = useCallback(async () => {
+    if (editing || !workspaceId) return;
+    try {
+      if (await hasActiveAccount(workspaceId)) return;
+      Alert.alert(t('goals.noAccountsTitle'), t('goals.noAccountsMessage'), [
+        { text: t('common.cancel'), style: 'cancel', onPress: goBack },
+        { text: t('accounts.addAccount'), onPress: closeThenOpenAccounts },
+      ]);
+    } catch (error) {
+      console.error('Error checking accounts:', error);
+    }
+    // The texts and the way out are read when the answer comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [editing, workspaceId, hasActiveAccount]);
+
+  const newestLoad = useRef(0);
+  const loadGoal = useCallback(async () => {
+    if (!editing) return;
+    const load = ++newestLoad.current;
+    setLoading(true);
+    try {
+      const { goal } = await api.getGoal(goalId);
+      if (load !== newestLoad.current || !goal) return;
+      setName(typeof goal.name === 'string' ? goal.name : '');
+      setTargetAmount(plainAmountText(goal.targetAmount ?? goal.target_amount) || '0');
+      setCurrentAmount(plainAmountText(goal.currentAmount ?? goal.current_amount) || '0');
+      setDeadline(readServerDate(goal.deadline));
+      setCategoryId((goal.categoryId ?? goal.category_id ?? null) as RecordId | null);
+      setGoalCurrency(
+        typeof goal.currencyCode === 'string' && goal.currencyCode !== '' ? goal.currencyCode : null,
+      );
+    } catch (error) {
+      if (load !== newestLoad.current) return;
+      console.error('Error loading goal:', error);
+      Alert.alert(t('common.error'), t('goals.loadDetailsError'));
+      goBack();
+    } finally {
+      if (load === newestLoad.current) setLoading(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [editing, goalId, workspaceId]);
+
+  useEffect(() => {
+    void loadCategories();
+  }, [loadCategories]);
+
+  useEffect(() => {
+    void checkAccounts();
+  }, [checkAccounts]);
+
+  useEffect(() => {
+    void loadGoal();
+  }, [loadGoal]);
+
+  const submit = async () => {
+    if (name === '' || targetAmount === '') {
+      Alert.alert(t('common.error'), t('common.fillRequired'));
+      return;
+    }
+    if (!editing && workspaceId) {
+      try {
+        if (!(await hasActiveAccount(workspaceId))) {
+          Alert.alert(t('goals.noAccountsTitle'), t('goals.noAccountsMessageSubmit'), [
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: t('accounts.addAccount'), onPress: closeThenOpenAccounts },
+          ]);
+          return;
+        }
+      } catch (error) {
+        // The server decides then.
+        console.error('Error checking accounts:', error);
+      }
+    }
+    const target = parseCurrencyInput(targetAmount);
+    if (!(target > 0)) {
+      Alert.alert(t('common.error'), t('goals.validTarget'));
+      return;
+    }
+    const current = parseCurrencyInput(currentAmount === '' ? '0' : currentAmount);
+    if (!(current >= 0)) {
+      Alert.alert(t('common.error'), t('goals.validCurrent'));
+      return;
+    }
+    const failedText = editing ? t('goals.updateFailed') : t('goals.createFailed');
+    if (!editing && !workspaceId) {
+      Alert.alert(t('common.error'), failedText);
+      return;
+    }
+    const body = {
+      name,
+      targetAmount: target,
+      currentAmount: current,
+      currency: (editing ? goalCurrency : null) ?? workspaceCurrency(currentWorkspace),
+      deadline: deadline && !Number.isNaN(deadline.getTime()) ? deadline.toISOString() : null,
+      categoryId: categoryId ?? null,
+    };
+    try {
+      if (editing) await api.updateGoal(goalId, body);
+      else await api.createGoal(workspaceId as string, body);
+      Alert.alert(t('common.success'), editing ? t('goals.updatedSuccess') : t('goals.createdSuccess'), [
+        { text: t('common.ok'), onPress: goBack },
+      ]);
+    } catch (error) {
+      console.error(editing ? 'Error updating goal:' : 'Error creating goal:', error);
+      Alert.alert(t('common.error'), answerErrorText(error) ?? failedText);
+    }
+  };
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setBusy(true);
+    try {
+      await submit();
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (loading) return <LoadingView />;
+
+  const locked = editing && busy;
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={formStyles.card}>
+        <FormField
+          label={t('goals.nameRequired')}
+          value={name}
+          onChangeText={setName}
+          placeholder={t('goals.namePlaceholder')}
+          editable={!locked}
+        />
+        <FormField
+          label={t('goals.targetAmountRequired')}
+          value={targetAmount}
+          onChangeText={(text) => setTargetAmount(handleAmountInputChange(text))}
+          placeholder="0.00"
+          keyboardType="numeric"
+          editable={!locked}
+        />
+        <FormField
+          label={t('goals.currentAmount')}
+          value={currentAmount}
+          onChangeText={(text) => setCurrentAmount(handleAmountInputChange(text))}
+          placeholder="0.00"
+          keyboardType="numeric"
+          hint={t('goals.currentAmountHint')}
+          editable={!locked}
+        />
+        <FieldFrame label={t('goals.deadlineOptional')} hint={t('goals.deadlineHint')}>
+          <DatePicker
+            value={deadline}
+            onChange={setDeadline}
+            placeholder={t('common.selectDeadline')}
+            minimumDate={today}
+            disabled={locked}
+          />
+        </FieldFrame>
+        <FieldFrame label={t('common.categoryOptional')}>
+          <CategoryChips
+            categories={categories}
+            value={categoryId}
+            onChange={setCategoryId}
+            noneLabel="General"
+            disabled={locked}
+          />
+        </FieldFrame>
+        <SubmitButton
+          label={editing ? t('goals.update') : t('goals.create')}
+          onPress={() => void handleSubmit()}
+          busy={busy}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xl },
+});
