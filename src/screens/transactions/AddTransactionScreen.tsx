@@ -1,4 +1,125 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.addTransaction');
+import { LoadingView } from '../../components/LoadingView';
+import { useAuth } from '../../context/AuthContext';
+import { useToast } from '../../context/ToastContext';
+import { useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import { theme } from '../../theme';
+import { Alert, StyleSheet, View } from '../../theme/widgets';
+import { flattenCategories } from '../../utils/categories';
+import { getReportingCurrencyCode } from '../../utils/money';
+import { TransactionForm } from './TransactionForm';
+import { idLookup, logSaveFailure, saveFailureText, useTransactionFormLists } from './transactionFormData';
+import { createTransactionBody, transactionFormProblem, useTransactionForm } from './useTransactionForm';
+
+function workspaceCurrency(workspace: { currencyCode?: string | null; currency?: string | null } | null) {
+  return workspace?.currencyCode || workspace?.currency || 'TZS';
+}
+
+export default function AddTransactionScreen({ navigation }: RootStackScreenProps<'AddTransaction'>) {
+  const { t } = useAppTranslation();
+  const toast = useToast();
+  const { currentWorkspace } = useAuth();
+  const workspaceId = currentWorkspace?.id;
+  const currency = workspaceCurrency(currentWorkspace);
+  const form = useTransactionForm('create', currency);
+  const { setFields } = form;
+  const [busy, setBusy] = useState(false);
+  // Set before the first await, so a second press in the same frame sends nothing.
+  const sending = useRef(false);
+
+  const closeAndOpenAccounts = useCallback(() => {
+    navigation.goBack();
+    navigation.navigate('Accounts');
+  }, [navigation]);
+
+  const handleAccountsLoaded = useCallback(
+    (accounts: unknown[]) => {
+      if (accounts.length > 0) return;
+      Alert.alert(t('transactions.noAccountsTitle'), t('transactions.noAccountsMessage'), [
+        { text: t('common.cancel'), style: 'cancel', onPress: () => navigation.goBack() },
+        { text: t('accounts.addAccount'), onPress: closeAndOpenAccounts },
+      ]);
+    },
+    [closeAndOpenAccounts, navigation, t],
+  );
+
+  const { categoriesLoading, accounts } = useTransactionFormLists({
+    workspaceId,
+    setCategories: form.setCategories,
+    onAccountsLoaded: handleAccountsLoaded,
+  });
+
+  // Each workspace records in its own currency unless the user picks another.
+  useEffect(() => {
+    setFields({ currencyCode: currency });
+  }, [workspaceId, currency, setFields]);
+
+  const handleSubmit = async () => {
+    if (sending.current || !workspaceId) return;
+    const problem = transactionFormProblem(form.values, { mode: 'create', hasAccounts: accounts.length > 0 });
+    if (problem && 'noAccounts' in problem) {
+      Alert.alert(t('transactions.noAccountsTitle'), t('transactions.noAccountsMessageSubmit'), [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('accounts.addAccount'), onPress: closeAndOpenAccounts },
+      ]);
+      return;
+    }
+    if (problem) {
+      Alert.alert(t('common.error'), t(problem.key));
+      return;
+    }
+
+    const body = createTransactionBody(
+      form.values,
+      idLookup([...accounts, ...flattenCategories(form.categories)]),
+    );
+    sending.current = true;
+    setBusy(true);
+    try {
+      console.log('Sending transaction payload:', body);
+      const answer = await api.createTransaction(workspaceId, body);
+      const newId = answer?.transaction?.id ?? answer?.id;
+      if (body.isItemized && newId !== undefined && newId !== null && newId !== '') {
+        toast.success(t('transactions.createdAddItems'));
+        navigation.replace('EditTransaction', { transactionId: String(newId), initialTab: 'items' });
+      } else {
+        toast.success(t('transactions.savedSuccess'));
+        navigation.goBack();
+      }
+    } catch (error) {
+      logSaveFailure('Error creating transaction:', error, 'POST', `/transactions/workspace/${workspaceId}`);
+      toast.error(
+        saveFailureText(
+          error,
+          (message) => t('common.networkError', { message }),
+          t('transactions.createFailed'),
+        ),
+      );
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (!workspaceId || categoriesLoading) return <LoadingView />;
+
+  return (
+    <View style={styles.container}>
+      <TransactionForm
+        mode="create"
+        form={form}
+        accounts={accounts}
+        busy={busy}
+        reportingCurrency={getReportingCurrencyCode(currentWorkspace)}
+        onSubmit={() => void handleSubmit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: theme.colors.muted },
+});

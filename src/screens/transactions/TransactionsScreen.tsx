@@ -1,4 +1,84 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.transactions');
+import { RecordList } from '../../components/list/RecordList';
+import { useRecordList } from '../../components/list/useRecordList';
+import { TransactionRow } from '../../components/TransactionRow';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation } from '../../i18n';
+import type { MainTabScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import type { Transaction } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, Image, StyleSheet, Text, View } from '../../theme/widgets';
+import { failureSummary } from './transactionFormData';
+
+export default function TransactionsScreen({ navigation }: MainTabScreenProps<'Transactions'>) {
+  const { t } = useAppTranslation();
+  const insets = useSafeAreaInsets();
+  const { currentWorkspace } = useAuth();
+
+  const list = useRecordList<Transaction>({
+    workspaceId: currentWorkspace?.id,
+    fetch: async (workspaceId) => {
+      const answer = await api.getTransactions(workspaceId);
+      const transactions = Array.isArray(answer?.transactions) ? answer.transactions : [];
+      console.log('✅ Transactions loaded:', transactions.length);
+      return transactions;
+    },
+    onError: (error, shown) => {
+      console.error('❌ Error loading transactions:', failureSummary(error));
+      if (shown.length === 0) {
+        Alert.alert(t('common.error'), t('transactions.loadError'));
+      } else {
+        console.warn('⚠️  Using cached transactions due to load error');
+      }
+    },
+  });
+
+  const openAdd = () => navigation.navigate('AddTransaction');
+
+  return (
+    <View style={styles.container}>
+      <View style={[styles.header, { paddingTop: insets.top + theme.spacing.md }]}>
+        <Image
+          source={require('../../../assets/fenmoor-logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('transactions.title')}
+        </Text>
+      </View>
+      <RecordList
+        list={list}
+        renderItem={({ item }) => (
+          <TransactionRow
+            transaction={item}
+            workspace={currentWorkspace}
+            onPress={() => navigation.navigate('TransactionDetail', { transactionId: String(item.id) })}
+          />
+        )}
+        empty={{
+          title: t('transactions.noTransactions'),
+          action: { label: t('transactions.addFirst'), onPress: openAdd },
+        }}
+        add={{ label: t('transactions.addTransaction'), onPress: openAdd }}
+        testID="transaction-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: theme.colors.muted },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: theme.colors.primary,
+    paddingHorizontal: theme.spacing.md,
+    paddingBottom: theme.spacing.md,
+  },
+  logo: { width: 36, height: 36, borderRadius: 8 },
+  title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+});
