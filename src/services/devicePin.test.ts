@@ -78,6 +78,50 @@ describe('PIN hash', () => {
   });
 });
 
+describe('hashes stored before the rounds moved into JS', () => {
+  // Written by the earlier build (one native SHA-256 per round); it must keep verifying.
+  const STORED_BEFORE =
+    'v2:000102030405060708090a0b0c0d0e0f:b598407f43080be40c4c09c5cb313001b0a61d450c4e646c61ac85178fd9e8c9';
+
+  it('still verifies a hash written by the earlier build, and only with its PIN', async () => {
+    secureStoreMap.set('app_pin_hash', STORED_BEFORE);
+
+    await expect(verifyLocalPin('1234')).resolves.toBe(true);
+    await expect(verifyLocalPin('1235')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['0000', FIXED_SALT],
+    ['9999', 'ffffffffffffffffffffffffffffffff'],
+    ['0420', '7f3e00a1b2c3d4e5f60718293a4b5c6d'],
+    ['pïn ✓', '0123456789abcdef0123456789abcdef'],
+  ])('PIN %s with salt %s: node:crypto and the device agree in both directions', async (pin, salt) => {
+    secureStoreMap.set('app_pin_hash', expectedHash(pin, salt));
+    await expect(verifyLocalPin(pin)).resolves.toBe(true);
+
+    secureStoreMap.clear();
+    secureStoreMap.set('app_pin_salt', salt);
+    await setLocalPin(pin);
+    expect(secureStoreMap.get('app_pin_hash')).toBe(expectedHash(pin, salt));
+  });
+
+  it('upgrades a legacy hash without a single native digest, drawing the salt natively once', async () => {
+    const digest = jest.mocked(Crypto.digestStringAsync);
+    const random = jest.mocked(Crypto.getRandomBytesAsync);
+    digest.mockClear();
+    random.mockClear();
+    secureStoreMap.set('app_pin_hash', legacyHash('1234'));
+
+    await expect(verifyLocalPin('1234')).resolves.toBe(true);
+    await expect(verifyLocalPin('1234')).resolves.toBe(true);
+
+    expect(digest).not.toHaveBeenCalled();
+    expect(random).toHaveBeenCalledTimes(1);
+    const salt = secureStoreMap.get('app_pin_salt')!;
+    expect(secureStoreMap.get('app_pin_hash')).toBe(expectedHash('1234', salt));
+  });
+});
+
 describe('device salt', () => {
   it('is drawn from 16 random bytes as 32 lower-case hex digits with leading zeros kept', async () => {
     nextRandomBytes([0, 1, 10, 15, 16, 171, 255, 0, 2, 3, 4, 5, 6, 7, 8, 9]);

@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import * as Crypto from 'expo-crypto';
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
@@ -15,11 +17,20 @@ const SALT_BYTES = 16;
 const LEGACY_PREFIX = 'fenmoor-legacy-hash:';
 const SALT_FORM = /^[0-9a-f]{32}$/;
 
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, {
-    encoding: Crypto.CryptoEncoding.HEX,
-  });
-  return digest.toLowerCase();
+const HEX_DIGITS = utf8ToBytes('0123456789abcdef');
+
+// The rounds run in JS: one native digest per round would cross the bridge 5000 times per unlock.
+function sha256Hex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+// Writes the digest as the UTF-8 text of its lower-case hex digits, which is what the next round
+// digests, without building a string per round.
+function writeHexText(digest: Uint8Array, into: Uint8Array): void {
+  for (let i = 0; i < digest.length; i += 1) {
+    into[2 * i] = HEX_DIGITS[digest[i] >> 4];
+    into[2 * i + 1] = HEX_DIGITS[digest[i] & 15];
+  }
 }
 
 function toHex(bytes: Uint8Array): string {
@@ -36,15 +47,17 @@ async function getOrCreateSalt(): Promise<string> {
   return salt;
 }
 
-async function hashPin(pin: string, salt: string): Promise<string> {
-  let digest = await sha256Hex(`${salt}:${pin}`);
+function hashPin(pin: string, salt: string): string {
+  let digest = sha256(utf8ToBytes(`${salt}:${pin}`));
+  const hexText = new Uint8Array(digest.length * 2);
   for (let i = 1; i < HASH_ITERATIONS; i += 1) {
-    digest = await sha256Hex(digest);
+    writeHexText(digest, hexText);
+    digest = sha256(hexText);
   }
-  return `${HASH_PREFIX}${salt}:${digest}`;
+  return `${HASH_PREFIX}${salt}:${bytesToHex(digest)}`;
 }
 
-async function hashPinLegacy(pin: string): Promise<string> {
+function hashPinLegacy(pin: string): string {
   return sha256Hex(`${LEGACY_PREFIX}${pin}`);
 }
 
@@ -55,7 +68,7 @@ export async function isPinEnabledLocally(): Promise<boolean> {
 
 export async function setLocalPin(pin: string): Promise<boolean> {
   const salt = await getOrCreateSalt();
-  await setSecureItem(PIN_HASH_KEY, await hashPin(pin, salt));
+  await setSecureItem(PIN_HASH_KEY, hashPin(pin, salt));
   await setSecureItem(PIN_ENABLED_KEY, '1');
   if ((await getSecureItem(BIOMETRIC_ENABLED_KEY)) == null) {
     await setSecureItem(BIOMETRIC_ENABLED_KEY, '1');
@@ -70,10 +83,10 @@ export async function verifyLocalPin(pin: string): Promise<boolean> {
   if (stored.startsWith(HASH_PREFIX)) {
     // The hash carries its own salt, so it still verifies if the separate salt was lost.
     const salt = stored.split(':')[1] ?? '';
-    return (await hashPin(pin, salt)) === stored;
+    return hashPin(pin, salt) === stored;
   }
 
-  if ((await hashPinLegacy(pin)) !== stored) return false;
+  if (hashPinLegacy(pin) !== stored) return false;
   await setLocalPin(pin);
   return true;
 }

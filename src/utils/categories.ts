@@ -1,19 +1,20 @@
 import type { Category } from '../services/api/types';
+import { textOf } from './recordFields';
 
 function lowerText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).toLowerCase();
+  return value === null || value === undefined ? '' : (textOf(value) ?? '').toLowerCase();
 }
 
 /**
  * The server's category tree as one pickable list: depth-first, each entry followed by its
- * descendants. An entry without an id is dropped with its subtree; a repeated id, or a repeated
- * type and name in any case, keeps only the first.
+ * descendants. An entry without an id (or with one that cannot be read as text) is dropped with
+ * its subtree; a repeated id, or a repeated type and name in any case, keeps only the first.
  */
 export function flattenCategories(tree: readonly Category[] | null | undefined): Category[] {
   if (!Array.isArray(tree)) return [];
   const walked: Category[] = [];
   for (const entry of tree) {
-    if (!entry || typeof entry !== 'object' || !entry.id) continue;
+    if (!entry || typeof entry !== 'object' || !entry.id || textOf(entry.id) === undefined) continue;
     walked.push(entry);
     if (Array.isArray(entry.children) && entry.children.length > 0) {
       walked.push(...flattenCategories(entry.children));
@@ -23,7 +24,7 @@ export function flattenCategories(tree: readonly Category[] | null | undefined):
   const seenIds = new Set<string>();
   const seenPairs = new Set<string>();
   return walked.filter((entry) => {
-    const id = String(entry.id);
+    const id = textOf(entry.id)!;
     const pair = `${lowerText(entry.type)}|${lowerText(entry.name)}`;
     if (seenIds.has(id) || seenPairs.has(pair)) return false;
     seenIds.add(id);

@@ -1,7 +1,14 @@
 // The server sends accounts with camel-case or snake-case names and amounts as numbers or as text
 // with thousands separators; screens read one name and a number.
 
-import { firstNonEmpty, firstNotMissing, isMissing, readAmount, type ServerRecord } from './recordFields';
+import {
+  firstNonEmpty,
+  firstNotMissing,
+  isMissing,
+  readAmount,
+  textOf,
+  type ServerRecord,
+} from './recordFields';
 
 export type AccountCurrency = { symbol?: string | null; [key: string]: unknown };
 
@@ -65,12 +72,13 @@ export function formatAccountBalance(
   currencyCode: string | null = 'TZS',
   currency?: AccountCurrency | null,
 ): string {
-  const symbol = currency?.symbol;
+  // The server may send the code as a number or a record with an odd symbol; neither may throw.
+  const symbol = currency?.symbol ? textOf(currency.symbol) : undefined;
   let prefix: string;
   if (symbol) {
     prefix = symbol === 'TSh' ? 'TZS' : symbol;
   } else {
-    const code = (currencyCode || 'TZS').toUpperCase();
+    const code = (textOf(currencyCode || 'TZS') || 'TZS').toUpperCase();
     prefix = GLUED_PREFIXES[code] ?? code;
   }
   const number = balanceNumberText(amount);

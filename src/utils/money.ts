@@ -1,4 +1,5 @@
 import { i18n, toIntlLocale } from '../i18n';
+import { textOf } from './recordFields';
 
 export type FormatCurrencyOptions = {
   minimumFractionDigits?: number;
@@ -45,15 +46,24 @@ function appLocale(): string {
   return toIntlLocale(i18n.language || 'en');
 }
 
-// Plain number conversion: text with thousands separators is not a number here.
+// Plain number conversion: text with thousands separators is not a number here. A JSON object
+// with its own "valueOf" or "toString" member cannot be converted and reads as no number.
+function plainNumber(value: unknown): number {
+  try {
+    return Number(value);
+  } catch {
+    return NaN;
+  }
+}
+
 function toFiniteNumber(value: unknown): number {
-  const number = Number(value);
+  const number = plainNumber(value);
   return Number.isFinite(number) ? number : 0;
 }
 
 function isNonZero(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
-  const number = Number(value);
+  const number = plainNumber(value);
   return Number.isFinite(number) && number !== 0;
 }
 
@@ -73,7 +83,8 @@ export function formatCurrency(
   } catch {
     // toFixed itself throws outside 0 to 100 digits, and this is the fallback.
     const digits = Math.min(Math.max(Math.trunc(Number(maximumFractionDigits)) || 0, 0), 100);
-    return `${currency} ${value.toFixed(digits)}`;
+    const code = textOf(currency);
+    return code === undefined ? value.toFixed(digits) : `${code} ${value.toFixed(digits)}`;
   }
 }
 
@@ -141,7 +152,7 @@ function groupThousands(digits: string): string {
 
 // Runs on every keystroke of an amount field; its own output passes through unchanged.
 export function handleAmountInputChange(text: unknown): string {
-  const cleaned = String(text ?? '').replace(/[^0-9.]/g, '');
+  const cleaned = (textOf(text ?? '') ?? '').replace(/[^0-9.]/g, '');
   if (cleaned === '') return '';
 
   const point = cleaned.indexOf('.');

@@ -14,12 +14,22 @@ export function firstNonEmpty(...values: unknown[]): unknown {
   return values.find((value) => Boolean(value));
 }
 
+// A JSON object with its own "toString" or "valueOf" member cannot be turned into text; it reads as
+// no text rather than throwing out of a reader.
+export function textOf(value: unknown): string | undefined {
+  try {
+    return String(value);
+  } catch {
+    return undefined;
+  }
+}
+
 // "," is a thousands separator only: "12,5" reads as 125, never as a decimal comma.
 export function readAmount(value: unknown, fallback: number): number;
 export function readAmount(value: unknown, fallback?: number): number | undefined;
 export function readAmount(value: unknown, fallback?: number): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (isMissing(value)) return fallback;
-  const parsed = parseFloat(String(value).replace(/,/g, ''));
+  const parsed = parseFloat((textOf(value) ?? '').replace(/,/g, ''));
   return Number.isFinite(parsed) ? parsed : fallback;
 }
