@@ -181,3 +181,41 @@ export async function openProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
 }
+
+/**
+ * Signs the demo user in through the API, for journeys that compare the screens with the server's
+ * own figures or set records up; the token joins the journey's secrets.
+ */
+export async function apiSession(request: APIRequestContext, secrets: Set<string>) {
+  secrets.add(DEMO.password);
+  const login = await request.post('/api/auth/login', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
+  expect(login.ok()).toBe(true);
+  const { token, workspaces } = (await login.json()) as {
+    token: string;
+    workspaces: Array<{ id: string; name: string }>;
+  };
+  secrets.add(token);
+  const headers = { Authorization: `Bearer ${token}` };
+  return {
+    workspaceId(name: string) {
+      const workspace = workspaces.find((entry) => entry.name === name);
+      if (!workspace) throw new Error(`no workspace ${name}`);
+      return workspace.id;
+    },
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    async call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<any> {
+      const response = await request.fetch(path, { method, headers, data });
+      expect(response.ok(), `${method} ${path}: ${await response.text()}`).toBe(true);
+      return response.json();
+    },
+  };
+}
+
+/** An amount as the budget and goal screens show it: en-US, without decimals for whole amounts. */
+export function recordMoney(amount: number, currency = 'TZS') {
+  return new Intl.NumberFormat('en-US', { style: 'currency', currency, minimumFractionDigits: 0 }).format(
+    amount,
+  );
+}

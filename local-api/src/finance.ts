@@ -47,7 +47,23 @@ export function accountBalance(db: Database, account: AccountRecord): number {
     if (transaction.sourceAccountId === account.id && transaction.type !== 'income') balance -= amount;
     if (transaction.destinationAccountId === account.id && transaction.type !== 'expense') balance += amount;
   }
-  return roundMoney(balance);
+  return roundMoney(balance + loanMovements(db, account));
+}
+
+// Money lent leaves its account and comes back with each return; money borrowed arrives in its
+// account and leaves it again with each return.
+function loanMovements(db: Database, account: AccountRecord): number {
+  let moved = 0;
+  for (const loan of db.loans) {
+    const accountId = loan.type === 'lent' ? loan.sourceAccountId : loan.destinationAccountId;
+    if (accountId !== account.id) continue;
+    const sign = loan.type === 'lent' ? -1 : 1;
+    const returned = db.loanReturns
+      .filter((entry) => entry.loanId === loan.id)
+      .reduce((sum, entry) => sum + entry.returnedAmount, 0);
+    moved += sign * convert(db, loan.amount - returned, loan.currencyCode, account.currencyCode);
+  }
+  return moved;
 }
 
 export function publicUser(user: UserRecord) {
@@ -291,16 +307,68 @@ export function serializeTag(db: Database, tag: TagRecord) {
   };
 }
 
-export function budgetPeriod(budget: BudgetRecord, now: Date): { start: Date; end: Date } {
+// Month and year edges fall at midnight where the workspace keeps its books.
+export const WORKSPACE_TIME_ZONE = 'Africa/Dar_es_Salaam';
+
+/** The calendar day of an instant in a time zone (month from 0). */
+export function zonedDay(date: Date, timeZone = WORKSPACE_TIME_ZONE) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(date);
+  const part = (type: string) => Number(parts.find((entry) => entry.type === type)?.value);
+  return { year: part('year'), month: part('month') - 1, day: part('day') };
+}
+
+/** The instant of midnight at the start of a day in a time zone; months past 11 roll over. */
+export function zonedMidnight(
+  year: number,
+  month: number,
+  day: number,
+  timeZone = WORKSPACE_TIME_ZONE,
+): Date {
+  const guess = Date.UTC(year, month, day);
+  const offsetAt = (instant: number) => {
+    const shown = zonedDay(new Date(instant), timeZone);
+    const clock = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    }).formatToParts(new Date(instant));
+    const hour = Number(clock.find((entry) => entry.type === 'hour')?.value);
+    const minute = Number(clock.find((entry) => entry.type === 'minute')?.value);
+    return Date.UTC(shown.year, shown.month, shown.day, hour, minute) - instant;
+  };
+  const first = guess - offsetAt(guess);
+  return new Date(guess - offsetAt(first));
+}
+
+/**
+ * The running month (or year) of a budget, cut to start at the beginning of its start day; `key`
+ * names the calendar period, whatever the start day.
+ */
+export function budgetPeriod(budget: BudgetRecord, now: Date): { start: Date; end: Date; key: string } {
+  const today = zonedDay(now);
   const yearly = budget.period === 'yearly';
-  const periodStart = yearly
-    ? new Date(now.getFullYear(), 0, 1)
-    : new Date(now.getFullYear(), now.getMonth(), 1);
+  const periodStart = yearly ? zonedMidnight(today.year, 0, 1) : zonedMidnight(today.year, today.month, 1);
   const periodEnd = yearly
-    ? new Date(now.getFullYear() + 1, 0, 1)
-    : new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  const startDate = new Date(budget.startDate);
-  return { start: startDate > periodStart ? startDate : periodStart, end: periodEnd };
+    ? zonedMidnight(today.year + 1, 0, 1)
+    : zonedMidnight(today.year, today.month + 1, 1);
+  const startTime = Date.parse(budget.startDate);
+  const startDay = Number.isNaN(startTime) ? periodStart : zonedStartOfDay(new Date(startTime));
+  return {
+    start: startDay > periodStart ? startDay : periodStart,
+    end: periodEnd,
+    key: periodStart.toISOString(),
+  };
+}
+
+function zonedStartOfDay(date: Date): Date {
+  const day = zonedDay(date);
+  return zonedMidnight(day.year, day.month, day.day);
 }
 
 // Spending of the running month (or year) from the workspace's expenses, in the workspace currency.
@@ -330,6 +398,14 @@ export function budgetSpending(db: Database, budget: BudgetRecord, now: Date) {
     periodStart: start.toISOString(),
     periodEnd: end.toISOString(),
   };
+}
+
+/** Budgets whose spending has reached their alert share in a period that has had no alert yet. */
+export function budgetsDueForAlert(db: Database, now: Date): BudgetRecord[] {
+  return db.budgets.filter((budget) => {
+    const { key } = budgetPeriod(budget, now);
+    return budget.alertedPeriod !== key && budgetSpending(db, budget, now).alertReached;
+  });
 }
 
 export function serializeBudget(db: Database, budget: BudgetRecord, now: Date) {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { advanceDate } from './finance';
+import { advanceDate, budgetPeriod, budgetsDueForAlert } from './finance';
 import { hashSecret } from './security';
 import {
   emptyDatabase,
@@ -125,7 +125,7 @@ export async function seedDatabase(now: Date): Promise<Database> {
     return date;
   };
   const daysAhead = (days: number) => daysAgo(-days, 9);
-  const created = iso(daysAgo(130));
+  const created = iso(daysAgo(410));
 
   db.currencies = CURRENCIES.map((currency) => ({ ...currency }));
   db.units = UNITS.map((unit) => ({ ...unit }));
@@ -182,6 +182,12 @@ export async function seedDatabase(now: Date): Promise<Database> {
   member(shop.id, demo.id, 'owner');
   member(shop.id, neema.id, 'admin');
   member(shop.id, baraka.id, 'member');
+
+  // One category of the Personal workspace's own, beside the shared list: its owner may edit it.
+  const ownCategory = (id: string, parentId: string | null, name: string, color: string) =>
+    db.categories.push({ id, workspaceId: personal.id, parentId, name, type: 'expense', color, icon: null });
+  ownCategory('cat-personal-family', null, 'Family Support', '#f43f5e');
+  ownCategory('cat-personal-school-fees', 'cat-personal-family', 'School Fees', '#fb7185');
 
   const account = (
     workspaceId: string,
@@ -268,11 +274,16 @@ export async function seedDatabase(now: Date): Promise<Database> {
     db.transactions.push(record);
     return record;
   };
-  const near = (base: number) => Math.round((base * (0.8 + random() * 0.4)) / 500) * 500;
+  // The older months draw from a generator of their own, so the recent months keep their figures.
+  const olderRandom = generator(20230601);
+  let draw = random;
+  const near = (base: number) => Math.round((base * (0.8 + draw() * 0.4)) / 500) * 500;
 
-  // About four months of everyday life, oldest first; nothing lies in the future.
-  for (let day = 120; day >= 0; day -= 1) {
-    const picked = daysAgo(day, 8 + Math.floor(random() * 10));
+  // Thirteen months of everyday life, oldest first, so that 3, 6 and 12 months of reports differ;
+  // nothing lies in the future.
+  for (let day = 400; day >= 0; day -= 1) {
+    draw = day > 120 ? olderRandom : random;
+    const picked = daysAgo(day, 8 + Math.floor(draw() * 10));
     const date = picked > now ? new Date(now.getTime() - 60_000) : picked;
     const dayOfMonth = date.getDate();
     if (dayOfMonth === 25) {
@@ -419,6 +430,9 @@ export async function seedDatabase(now: Date): Promise<Database> {
     updatedAt: created,
   });
 
+  // The seeded notifications already told of the budgets past their alert share this period.
+  for (const entry of budgetsDueForAlert(db, now)) entry.alertedPeriod = budgetPeriod(entry, now).key;
+
   const goal = (
     name: string,
     targetAmount: number,
@@ -545,7 +559,8 @@ export async function seedDatabase(now: Date): Promise<Database> {
       interestRate: null,
       interestAmount: null,
       notes: null,
-      sourceAccountId: type === 'lent' ? mpesa.id : null,
+      // Loans move their account's balance; the bank account carries them without going short.
+      sourceAccountId: type === 'lent' ? crdb.id : null,
       destinationAccountId: type === 'borrowed' ? crdb.id : null,
       createdAt: created,
       updatedAt: created,

@@ -141,6 +141,8 @@ export interface BudgetRecord {
   categoryId: string | null;
   startDate: string;
   alertAt: number;
+  // The calendar period (its start) for which the "Budget alert" went out: one per period.
+  alertedPeriod?: string | null;
   createdAt: string;
   updatedAt: string;
 }

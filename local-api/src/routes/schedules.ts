@@ -38,16 +38,14 @@ function workspaceCurrency(ctx: ApiContext, workspaceId: string) {
   return ctx.db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
 }
 
-function billFields(ctx: ApiContext, body: Body, workspaceId: string) {
+// A body without a currency keeps the record's own (`fallbackCurrency`): the workspace's for a new one.
+function billFields(ctx: ApiContext, body: Body, workspaceId: string, fallbackCurrency: string) {
   const reminderDays = wholeNumber(body, 'reminderDays', 3);
   if (reminderDays < 0) throw badRequest('reminderDays must not be negative');
   return {
     name: requiredText(body, 'name'),
     amount: amountField(body, 'amount', 'positive'),
-    currencyCode: currencyCodeField(
-      ctx,
-      body.currency ?? body.currencyCode ?? workspaceCurrency(ctx, workspaceId),
-    ),
+    currencyCode: currencyCodeField(ctx, body.currency ?? body.currencyCode ?? fallbackCurrency),
     dueDate: dateField(body, 'dueDate'),
     frequency: oneOf(body, 'frequency', ['once', 'monthly', 'yearly'] as const, 'once'),
     categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
@@ -55,7 +53,7 @@ function billFields(ctx: ApiContext, body: Body, workspaceId: string) {
   };
 }
 
-function loanFields(ctx: ApiContext, body: Body, workspaceId: string) {
+function loanFields(ctx: ApiContext, body: Body, workspaceId: string, fallbackCurrency: string) {
   const type = oneOf(body, 'type', ['borrowed', 'lent'] as const);
   const accountId = (key: string) =>
     sameWorkspaceId(ctx.db.accounts, optionalId(body, key), workspaceId, 'Account');
@@ -63,10 +61,7 @@ function loanFields(ctx: ApiContext, body: Body, workspaceId: string) {
     name: requiredText(body, 'name'),
     type,
     amount: amountField(body, 'amount', 'positive'),
-    currencyCode: currencyCodeField(
-      ctx,
-      body.currency ?? body.currencyCode ?? workspaceCurrency(ctx, workspaceId),
-    ),
+    currencyCode: currencyCodeField(ctx, body.currency ?? body.currencyCode ?? fallbackCurrency),
     lenderBorrowerName: optionalText(body, 'lenderBorrowerName'),
     lenderBorrowerContact: optionalText(body, 'lenderBorrowerContact'),
     loanDate: dateField(body, 'loanDate'),
@@ -105,7 +100,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const bill: BillRecord = {
       id: randomUUID(),
       workspaceId: workspace.id,
-      ...billFields(ctx, bodyObject(request.body), workspace.id),
+      ...billFields(ctx, bodyObject(request.body), workspace.id, workspaceCurrency(ctx, workspace.id)),
       isPaid: false,
       paidAt: null,
       createdAt: now,
@@ -118,7 +113,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
   app.put<{ Params: { id: string } }>('/bills/:id', async (request) => {
     const user = currentUser(ctx, request);
     const bill = scopedRecord(ctx, user, ctx.db.bills, request.params.id, 'Bill');
-    Object.assign(bill, billFields(ctx, bodyObject(request.body), bill.workspaceId), {
+    Object.assign(bill, billFields(ctx, bodyObject(request.body), bill.workspaceId, bill.currencyCode), {
       updatedAt: ctx.now().toISOString(),
     });
     return { bill: serializeBill(ctx.db, bill) };
@@ -328,7 +323,11 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
       const loans = ctx.db.loans
         .filter((entry) => entry.workspaceId === workspace.id && (!type || entry.type === type))
         .map((entry) => serializeLoan(ctx.db, entry, ctx.now()))
-        .filter((entry) => !status || entry.status === status);
+        // "active" is every loan still open: partly returned and overdue ones too.
+        .filter(
+          (entry) =>
+            !status || entry.status === status || (status === 'active' && entry.status !== 'returned'),
+        );
       return { loans };
     },
   );
@@ -374,7 +373,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const loan: LoanRecord = {
       id: randomUUID(),
       workspaceId: workspace.id,
-      ...loanFields(ctx, bodyObject(request.body), workspace.id),
+      ...loanFields(ctx, bodyObject(request.body), workspace.id, workspaceCurrency(ctx, workspace.id)),
       createdAt: now,
       updatedAt: now,
     };
@@ -385,9 +384,13 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
   app.put<{ Params: { id: string } }>('/loans/:id', async (request) => {
     const user = currentUser(ctx, request);
     const loan = scopedRecord(ctx, user, ctx.db.loans, request.params.id, 'Loan');
-    Object.assign(loan, loanFields(ctx, bodyObject(request.body), loan.workspaceId), {
-      updatedAt: ctx.now().toISOString(),
-    });
+    const fields = loanFields(ctx, bodyObject(request.body), loan.workspaceId, loan.currencyCode);
+    // The returns recorded so far stay: a loan cannot shrink below what came back.
+    const { returnedAmount } = loanFigures(ctx.db, loan, ctx.now());
+    if (roundMoney(fields.amount + (fields.interestAmount ?? 0)) < returnedAmount) {
+      throw badRequest('The amount is less than what has already been returned');
+    }
+    Object.assign(loan, fields, { updatedAt: ctx.now().toISOString() });
     return { loan: serializeLoan(ctx.db, loan, ctx.now()) };
   });
 

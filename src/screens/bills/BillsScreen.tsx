@@ -1,4 +1,204 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.bills');
+import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
+import { RecordList } from '../../components/list/RecordList';
+import { useRecordList } from '../../components/list/useRecordList';
+import { FilterBar } from '../../components/Tabs';
+import { useBusyIds } from '../../components/useBusyIds';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import type { Bill } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import {
+  daysUntil,
+  failureDetails,
+  formatRecordAmount,
+  formatShortDate,
+  readMoment,
+  recordCurrencyCode,
+  workspaceCurrencyCode,
+} from '../../utils/schedules';
+
+type BillTab = 'all' | 'unpaid' | 'paid';
+
+const PAID_QUERY: Record<BillTab, boolean | undefined> = { all: undefined, unpaid: false, paid: true };
+
+export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'>) {
+  const { t, language } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const [tab, setTab] = useState<BillTab>('all');
+  const paying = useBusyIds();
+  const workspaceCurrency = workspaceCurrencyCode(currentWorkspace);
+
+  const list = useRecordList<Bill>({
+    workspaceId: currentWorkspace?.id,
+    reloadKeys: [tab],
+    fetch: async (workspaceId) => {
+      const answer = await api.getBills(workspaceId, PAID_QUERY[tab]);
+      return Array.isArray(answer?.bills) ? answer.bills : [];
+    },
+    onError: (error) => {
+      console.error('Error loading bills:', failureDetails(error));
+      Alert.alert(t('common.error'), t('bills.loadError'));
+    },
+  });
+
+  const paidCount = list.items.filter((bill) => bill.isPaid === true).length;
+  const tabs = [
+    { value: 'all' as const, label: t('common.allCount', { count: list.items.length }) },
+    { value: 'unpaid' as const, label: t('common.unpaidCount', { count: list.items.length - paidCount }) },
+    { value: 'paid' as const, label: t('common.paidCount', { count: paidCount }) },
+  ];
+
+  const openAdd = () => navigation.navigate('AddBill');
+  const openEdit = (bill: Bill) => navigation.navigate('EditBill', { billId: String(bill.id) });
+
+  // One payment per bill at a time: a second confirmation while the first runs is ignored.
+  const handleMarkAsPaid = (bill: Bill) =>
+    paying.run(bill.id ?? '', async () => {
+      try {
+        await api.markBillAsPaid(bill.id ?? '');
+        Alert.alert(t('common.success'), t('bills.markedPaid'));
+        void list.reload();
+      } catch (error) {
+        console.error('Error marking bill as paid:', failureDetails(error));
+        Alert.alert(t('common.error'), t('bills.markPaidFailed'));
+      }
+    });
+
+  const confirmMarkAsPaid = (bill: Bill) => {
+    Alert.alert(t('common.markAsPaid'), t('bills.markPaidConfirm', { name: bill.name }), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.markPaid'), onPress: () => void handleMarkAsPaid(bill) },
+    ]);
+  };
+
+  const renderBill = ({ item: bill }: { item: Bill }) => {
+    const isPaid = bill.isPaid === true;
+    const due = readMoment(bill.dueDate);
+    const now = new Date();
+    const overdue = !isPaid && due !== null && due.getTime() < now.getTime();
+    const days = due ? daysUntil(due, now) : 0;
+    const status = isPaid
+      ? { label: t('common.paid'), background: `${theme.colors.success}20`, color: theme.colors.success }
+      : overdue
+        ? {
+            label: t('common.overdue'),
+            background: `${theme.colors.destructive}20`,
+            color: theme.colors.warning,
+          }
+        : {
+            label: t('common.pending'),
+            background: `${theme.colors.warning}20`,
+            color: theme.colors.warning,
+          };
+    const category = (bill.category as { name?: unknown } | null | undefined)?.name;
+    const busy = paying.isBusy(bill.id ?? '');
+
+    return (
+      <TouchableOpacity
+        style={[styles.card, overdue && styles.overdueCard, isPaid && styles.paidCard]}
+        onPress={() => openEdit(bill)}
+        accessibilityRole="button"
+        testID={`bill-${String(bill.id)}`}
+      >
+        <View style={styles.cardHeader}>
+          <View style={styles.titleBlock}>
+            <Text style={styles.name}>{String(bill.name ?? '')}</Text>
+            <Text style={styles.category}>
+              {typeof category === 'string' && category !== '' ? category : t('common.uncategorized')}
+            </Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: status.background }]}>
+            <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
+          </View>
+          <IconButton
+            icon="pencil"
+            label={t('common.edit')}
+            onPress={() => openEdit(bill)}
+            color={theme.colors.textMuted}
+            size={18}
+          />
+        </View>
+        <Text style={styles.amount}>
+          {formatRecordAmount(bill.amount, recordCurrencyCode(bill, workspaceCurrency))}
+        </Text>
+        <View style={styles.dueRow}>
+          <Icon name="calendar-outline" size={16} color={theme.colors.textMuted} />
+          <Text style={styles.dueText}>
+            {t('common.dueLabel', { date: due ? formatShortDate(due, language) : '—' })}
+          </Text>
+          {!isPaid && due ? (
+            <Text style={[styles.days, overdue && styles.daysOverdue]}>
+              {overdue
+                ? t('common.daysOverdue', { count: Math.abs(days) })
+                : t('common.daysLeft', { count: days })}
+            </Text>
+          ) : null}
+        </View>
+        {!isPaid ? (
+          <TouchableOpacity
+            style={[styles.payButton, busy && styles.payButtonBusy]}
+            onPress={() => confirmMarkAsPaid(bill)}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+          >
+            <Text style={styles.payText}>{t('common.markAsPaid')}</Text>
+          </TouchableOpacity>
+        ) : null}
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <RecordList
+      list={list}
+      renderItem={renderBill}
+      header={<FilterBar tabs={tabs} value={tab} onChange={setTab} />}
+      empty={{
+        icon: 'receipt-outline',
+        title: t('bills.empty'),
+        hint: t('bills.emptyHint'),
+        action: { label: t('bills.add'), onPress: openAdd },
+      }}
+      add={{ label: t('bills.add'), onPress: openAdd }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    marginBottom: theme.spacing.md,
+    ...theme.shadows.sm,
+  },
+  overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.destructive },
+  paidCard: { opacity: 0.7 },
+  cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
+  titleBlock: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  category: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: theme.borderRadius.sm },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  amount: { fontSize: 20, fontWeight: '700', color: theme.colors.textPrimary, marginTop: theme.spacing.sm },
+  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, flexWrap: 'wrap' },
+  dueText: { fontSize: 13, color: theme.colors.textSecondary },
+  days: { fontSize: 13, color: theme.colors.textMuted },
+  daysOverdue: { color: theme.colors.destructive, fontWeight: '600' },
+  payButton: {
+    marginTop: theme.spacing.md,
+    backgroundColor: theme.colors.success,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  payButtonBusy: { opacity: 0.6 },
+  payText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+});

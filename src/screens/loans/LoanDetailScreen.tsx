@@ -1,4 +1,350 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.loanDetails');
+import DatePicker from '../../components/DatePicker';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { IconButton } from '../../components/IconButton';
+import { LoadingView } from '../../components/LoadingView';
+import { useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import type { Loan, LoanReturn } from '../../services/api/types';
+import { theme } from '../../theme';
+import {
+  ActivityIndicator,
+  Alert,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../theme/widgets';
+import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import {
+  failureDetails,
+  formatLongDate,
+  formatRecordAmount,
+  plainAmountText,
+  readMoment,
+  serverField,
+} from '../../utils/schedules';
+import { loanCurrency } from './LoansScreen';
+
+function DetailRow({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailValue, color ? { color } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+export default function LoanDetailScreen({ navigation, route }: RootStackScreenProps<'LoanDetail'>) {
+  const { loanId } = route.params;
+  const { t, language } = useAppTranslation();
+  const [loan, setLoan] = useState<Loan | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [returnedAmount, setReturnedAmount] = useState('');
+  const [returnedDate, setReturnedDate] = useState(() => new Date());
+  const [notes, setNotes] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const newestLoad = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton
+          icon="pencil"
+          label={t('nav.editLoan')}
+          color="#fff"
+          onPress={() => navigation.navigate('EditLoan', { loanId })}
+          style={styles.headerButton}
+        />
+      ),
+    });
+  }, [navigation, loanId, t]);
+
+  // Loaded again at every focus, so that the figures a return is checked against are the latest.
+  const loadLoan = useCallback(async () => {
+    const request = ++newestLoad.current;
+    try {
+      const answer = await api.getLoan(loanId);
+      if (request !== newestLoad.current) return;
+      const loaded = answer?.loan ?? null;
+      setLoan(loaded);
+      if (Number(loaded?.remainingAmount) > 0) setReturnedAmount(plainAmountText(loaded?.remainingAmount));
+    } catch (error) {
+      if (request !== newestLoad.current) return;
+      console.error('Error loading loan:', failureDetails(error));
+      Alert.alert(t('common.error'), t('loans.loadDetailsError'));
+    } finally {
+      if (request === newestLoad.current) setLoading(false);
+    }
+  }, [loanId, t]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadLoan();
+    }, [loadLoan]),
+  );
+
+  const handleReturnLoan = async () => {
+    if (busy || !loan) return;
+    const amount = parseCurrencyInput(returnedAmount);
+    const remaining = Number(loan.remainingAmount);
+    if (!(amount > 0) || !(amount <= remaining)) {
+      Alert.alert(t('common.error'), t('loans.validReturnAmount'));
+      return;
+    }
+    const body: LoanReturn = { returnedAmount: amount, returnedDate: returnedDate.toISOString() };
+    if (notes !== '') body.notes = notes;
+    setBusy(true);
+    try {
+      await api.returnLoan(loanId, body);
+      Alert.alert(t('common.success'), t('loans.returnedSuccess'), [
+        { text: 'OK', onPress: () => navigation.goBack() },
+      ]);
+    } catch (error) {
+      console.error('Error returning loan:', failureDetails(error));
+      Alert.alert(t('common.error'), serverField(error, 'error') ?? t('loans.returnFailed'));
+    } finally {
+      setBusy(false);
+      setDialogOpen(false);
+    }
+  };
+
+  if (loading) return <LoadingView />;
+  if (!loan) {
+    return (
+      <View style={styles.centered}>
+        <Text style={styles.notFound}>{t('loans.notFound')}</Text>
+      </View>
+    );
+  }
+
+  const currency = loanCurrency(loan);
+  const remaining = Number(loan.remainingAmount);
+  const returned = Number(loan.returnedAmount);
+  const status = typeof loan.status === 'string' ? loan.status : '';
+  const borrowed = loan.type === 'borrowed';
+  const other = typeof loan.lenderBorrowerName === 'string' ? loan.lenderBorrowerName : '';
+  const contact = typeof loan.lenderBorrowerContact === 'string' ? loan.lenderBorrowerContact : '';
+  const loanNotes = typeof loan.notes === 'string' ? loan.notes : '';
+  const dateText = (value: unknown) => {
+    const date = readMoment(value);
+    return date ? formatLongDate(date, language) : null;
+  };
+  const loanDate = dateText(loan.loanDate);
+  const expected = dateText(loan.returnDate);
+  const returnedOn = dateText(loan.returnedDate);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.headerRow}>
+            <Text style={styles.name}>{String(loan.name ?? '')}</Text>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{status.replace('_', ' ').toUpperCase()}</Text>
+            </View>
+          </View>
+
+          <Text style={styles.section}>{t('loans.loanDetails')}</Text>
+          <DetailRow label={t('loans.type')} value={borrowed ? 'Borrowed' : 'Lent'} />
+          <DetailRow label={t('loans.amountLabel')} value={formatRecordAmount(loan.amount, currency)} />
+          {remaining > 0 ? (
+            <DetailRow
+              label={t('loans.remainingLabel')}
+              value={formatRecordAmount(remaining, currency)}
+              color={theme.colors.warning}
+            />
+          ) : null}
+          {returned > 0 ? (
+            <DetailRow
+              label={t('loans.returnedLabel')}
+              value={formatRecordAmount(returned, currency)}
+              color={theme.colors.success}
+            />
+          ) : null}
+
+          <Text style={styles.section}>{t('loans.dates')}</Text>
+          <DetailRow label={t('loans.loanDate')} value={loanDate ?? 'N/A'} />
+          {expected ? <DetailRow label={t('loans.expectedReturn')} value={expected} /> : null}
+          {returnedOn ? <DetailRow label={t('loans.returnedDate')} value={returnedOn} /> : null}
+
+          {other !== '' ? (
+            <>
+              <Text style={styles.section}>{t('loans.contact')}</Text>
+              <DetailRow label={borrowed ? 'Lender:' : 'Borrower:'} value={other} />
+              {contact !== '' ? <DetailRow label={t('loans.contactLabel')} value={contact} /> : null}
+            </>
+          ) : null}
+
+          {loanNotes !== '' ? (
+            <>
+              <Text style={styles.section}>{t('common.notes')}</Text>
+              <Text style={styles.notes}>{loanNotes}</Text>
+            </>
+          ) : null}
+
+          {status !== 'returned' && remaining > 0 ? (
+            <TouchableOpacity
+              style={styles.returnButton}
+              onPress={() => setDialogOpen(true)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.returnButtonText}>{t('loans.returnLoan')}</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </ScrollView>
+
+      <Modal
+        visible={dialogOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setDialogOpen(false)}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.dialog} role="dialog" aria-modal>
+            <Text style={styles.dialogTitle}>{t('loans.returnLoan')}</Text>
+            <FormField
+              label={t('loans.returnAmountRequired')}
+              placeholder="0.00"
+              keyboardType="numeric"
+              value={returnedAmount}
+              onChangeText={(typed) => setReturnedAmount(handleAmountInputChange(typed))}
+              hint={`Remaining: ${formatRecordAmount(remaining, currency)}`}
+            />
+            <FieldFrame label={t('loans.returnDateRequired')}>
+              <DatePicker value={returnedDate} onChange={setReturnedDate} />
+            </FieldFrame>
+            <FormField
+              label={t('common.notes')}
+              placeholder={t('common.notesPlaceholder')}
+              value={notes}
+              onChangeText={setNotes}
+              multiline
+              numberOfLines={3}
+            />
+            <View style={styles.dialogButtons}>
+              <TouchableOpacity
+                style={[styles.dialogButton, styles.cancelButton]}
+                onPress={() => setDialogOpen(false)}
+                accessibilityRole="button"
+              >
+                <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={[styles.dialogButton, styles.confirmButton, busy && styles.busyButton]}
+                onPress={() => void handleReturnLoan()}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={t('loans.return')}
+                accessibilityState={{ disabled: busy, busy }}
+              >
+                {busy ? (
+                  <ActivityIndicator color="#fff" />
+                ) : (
+                  <Text style={styles.confirmText}>{t('loans.return')}</Text>
+                )}
+              </TouchableOpacity>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.muted },
+  notFound: { fontSize: 16, color: theme.colors.textMuted },
+  headerButton: { marginRight: theme.spacing.md },
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    ...theme.shadows.md,
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing.sm,
+  },
+  name: { flex: 1, fontSize: 22, fontWeight: '700', color: theme.colors.textPrimary },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: theme.borderRadius.sm,
+    backgroundColor: `${theme.colors.primary}20`,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', color: theme.colors.primary },
+  section: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: theme.colors.textPrimary,
+    marginTop: theme.spacing.lg,
+    marginBottom: theme.spacing.sm,
+  },
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    gap: theme.spacing.sm,
+  },
+  detailLabel: { fontSize: 14, color: theme.colors.textSecondary },
+  detailValue: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: theme.colors.textPrimary,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  notes: { fontSize: 14, color: theme.colors.textPrimary, lineHeight: 20 },
+  returnButton: {
+    marginTop: theme.spacing.lg,
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  returnButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: {
+    backgroundColor: theme.colors.background,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.lg,
+    ...theme.shadows.xl,
+  },
+  dialogTitle: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: theme.colors.textPrimary,
+    marginBottom: theme.spacing.md,
+  },
+  dialogButtons: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: theme.spacing.sm },
+  dialogButton: {
+    flex: 1,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 46,
+  },
+  cancelButton: { backgroundColor: theme.colors.muted },
+  confirmButton: { backgroundColor: theme.colors.primary },
+  busyButton: { opacity: 0.6 },
+  cancelText: { fontSize: 15, fontWeight: '600', color: theme.colors.textPrimary },
+  confirmText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+});

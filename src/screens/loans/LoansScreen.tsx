@@ -1,4 +1,186 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.loans');
+import { Icon } from '../../components/Icon';
+import { RecordList } from '../../components/list/RecordList';
+import { useRecordList } from '../../components/list/useRecordList';
+import { Chip } from '../../components/form/Chips';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation, type TranslationKey } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import type { Loan, QueryParams } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import { failureDetails, formatRecordAmount, formatShortDate, readMoment } from '../../utils/schedules';
+
+type LoanFilter = 'all' | 'borrowed' | 'lent' | 'active' | 'returned';
+
+const FILTERS: { value: LoanFilter; label: TranslationKey; query: QueryParams }[] = [
+  { value: 'all', label: 'loans.filterAll', query: {} },
+  { value: 'borrowed', label: 'loans.filterBorrowed', query: { type: 'borrowed' } },
+  { value: 'lent', label: 'loans.filterLent', query: { type: 'lent' } },
+  { value: 'active', label: 'loans.filterActive', query: { status: 'active' } },
+  { value: 'returned', label: 'loans.filterReturned', query: { status: 'returned' } },
+];
+
+const STATUS_BADGES: Record<string, { label: TranslationKey; color: string }> = {
+  returned: { label: 'loans.statusReturned', color: theme.colors.success },
+  overdue: { label: 'loans.statusOverdue', color: theme.colors.destructive },
+  partially_returned: { label: 'loans.statusPartial', color: theme.colors.warning },
+};
+const ACTIVE_BADGE = { label: 'loans.statusActive' as TranslationKey, color: theme.colors.primary };
+
+export function loanCurrency(loan: Loan | null | undefined): string {
+  const code = loan?.currencyCode;
+  return typeof code === 'string' && code !== '' ? code : 'TZS';
+}
+
+export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'>) {
+  const { t, language } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const [filter, setFilter] = useState<LoanFilter>('all');
+
+  const list = useRecordList<Loan>({
+    workspaceId: currentWorkspace?.id,
+    reloadKeys: [filter],
+    fetch: async (workspaceId) => {
+      const query = FILTERS.find((entry) => entry.value === filter)?.query ?? {};
+      const answer = await api.getLoans(workspaceId, query);
+      return Array.isArray(answer?.loans) ? answer.loans : [];
+    },
+    onError: (error) => {
+      console.error('Error loading loans:', failureDetails(error));
+      Alert.alert(t('common.error'), t('loans.loadError'));
+    },
+  });
+
+  const openAdd = () => navigation.navigate('AddLoan');
+
+  const renderLoan = ({ item: loan }: { item: Loan }) => {
+    const status = typeof loan.status === 'string' ? loan.status : '';
+    const badge = Object.prototype.hasOwnProperty.call(STATUS_BADGES, status)
+      ? STATUS_BADGES[status]
+      : ACTIVE_BADGE;
+    const returnDate = readMoment(loan.returnDate);
+    const overdue =
+      status === 'overdue' ||
+      (returnDate !== null && returnDate.getTime() < Date.now() && status !== 'returned');
+    const remaining = Number(loan.remainingAmount);
+    const other = typeof loan.lenderBorrowerName === 'string' ? loan.lenderBorrowerName : '';
+    const typeLine = loan.type === 'borrowed' ? t('loans.borrowedShort') : t('loans.lentShort');
+    const currency = loanCurrency(loan);
+
+    return (
+      <TouchableOpacity
+        style={[styles.card, overdue && styles.overdueCard, status === 'returned' && styles.returnedCard]}
+        onPress={() => navigation.navigate('LoanDetail', { loanId: String(loan.id) })}
+        accessibilityRole="button"
+        testID={`loan-${String(loan.id)}`}
+      >
+        <View style={styles.row}>
+          <View style={styles.titleBlock}>
+            <Text style={styles.name}>{String(loan.name ?? '')}</Text>
+            <Text style={styles.typeLine}>{other !== '' ? `${typeLine} • ${other}` : typeLine}</Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: `${badge.color}20` }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]}>{t(badge.label)}</Text>
+          </View>
+        </View>
+        <View style={[styles.row, styles.bottomRow]}>
+          <View>
+            <Text style={styles.amount}>{formatRecordAmount(loan.amount, currency)}</Text>
+            {remaining > 0 ? (
+              <Text style={styles.remaining}>
+                {t('loans.remainingPrefix', { amount: formatRecordAmount(remaining, currency) })}
+              </Text>
+            ) : null}
+          </View>
+          {returnDate ? (
+            <Text style={styles.returnDate}>
+              {t('loans.returnPrefix', { date: formatShortDate(returnDate, language) })}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {FILTERS.map((entry) => (
+          <Chip
+            key={entry.value}
+            label={t(entry.label)}
+            selected={filter === entry.value}
+            onPress={() => setFilter(entry.value)}
+          />
+        ))}
+      </ScrollView>
+      <TouchableOpacity
+        style={styles.addButton}
+        onPress={openAdd}
+        accessibilityRole="button"
+        accessibilityLabel={t('loans.create')}
+      >
+        <Icon name="add" size={24} color="#fff" />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <RecordList
+      list={list}
+      renderItem={renderLoan}
+      header={header}
+      empty={{ icon: 'cash-outline', title: t('loans.empty'), hint: t('loans.emptyTapHint') }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    backgroundColor: theme.colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  chips: { gap: theme.spacing.sm, paddingVertical: 2 },
+  addButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+  },
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    marginBottom: theme.spacing.md,
+    ...theme.shadows.sm,
+  },
+  overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.destructive },
+  returnedCard: { opacity: 0.7 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: theme.spacing.sm,
+  },
+  bottomRow: { marginTop: theme.spacing.sm, alignItems: 'flex-end' },
+  titleBlock: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  typeLine: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: theme.borderRadius.sm },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  amount: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
+  remaining: { fontSize: 13, color: theme.colors.warning, marginTop: 2 },
+  returnDate: { fontSize: 13, color: theme.colors.textSecondary },
+});

@@ -1,4 +1,338 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.recurring');
+import { Icon, type IconName } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
+import { RecordList } from '../../components/list/RecordList';
+import { useRecordList } from '../../components/list/useRecordList';
+import { FilterBar } from '../../components/Tabs';
+import { useBusyIds } from '../../components/useBusyIds';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation, type TranslationKey } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import type { RecurringTransaction } from '../../services/api/types';
+import { theme } from '../../theme';
+import {
+  ActivityIndicator,
+  Alert,
+  StyleSheet,
+  Switch,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../theme/widgets';
+import { recurringIsActive, recurringNextDate, recurringType, unwrapRecurring } from '../../utils/recurring';
+import {
+  daysUntil,
+  failureDetails,
+  formatRecordAmount,
+  formatShortDate,
+  readMoment,
+  recordCurrencyCode,
+  serverField,
+  workspaceCurrencyCode,
+} from '../../utils/schedules';
+
+type RecurringFilter = 'all' | 'active' | 'inactive';
+
+const ACTIVE_QUERY: Record<RecurringFilter, { isActive?: boolean }> = {
+  all: {},
+  active: { isActive: true },
+  inactive: { isActive: false },
+};
+
+const FREQUENCIES: Record<string, { label: TranslationKey; icon: IconName }> = {
+  daily: { label: 'common.daily', icon: 'calendar' },
+  weekly: { label: 'common.weekly', icon: 'calendar-outline' },
+  monthly: { label: 'common.monthly', icon: 'calendar-clear' },
+  yearly: { label: 'common.yearly', icon: 'calendar-number' },
+};
+
+function frequencyEntry(frequency: unknown) {
+  return typeof frequency === 'string' && Object.prototype.hasOwnProperty.call(FREQUENCIES, frequency)
+    ? FREQUENCIES[frequency]
+    : null;
+}
+
+function getFrequencyIcon(frequency: unknown): IconName {
+  return frequencyEntry(frequency)?.icon ?? 'calendar-outline';
+}
+
+export default function RecurringScreen({ navigation }: RootStackScreenProps<'Recurring'>) {
+  const { t, language } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const [filter, setFilter] = useState<RecurringFilter>('all');
+  const posting = useBusyIds();
+  const toggling = useBusyIds();
+  const workspaceCurrency = workspaceCurrencyCode(currentWorkspace);
+
+  const list = useRecordList<RecurringTransaction>({
+    workspaceId: currentWorkspace?.id,
+    reloadKeys: [filter],
+    fetch: async (workspaceId) => {
+      const answer = await api.getRecurringTransactions(workspaceId, ACTIVE_QUERY[filter]);
+      return Array.isArray(answer?.recurring) ? answer.recurring : [];
+    },
+    onError: (error) => {
+      console.error('Error loading recurring transactions:', failureDetails(error));
+      Alert.alert(t('common.error'), t('recurring.loadError'));
+    },
+  });
+
+  const activeCount = list.items.filter((record) => recurringIsActive(record)).length;
+  const tabs = [
+    { value: 'all' as const, label: t('common.allCount', { count: list.items.length }) },
+    { value: 'active' as const, label: t('common.activeCount', { count: activeCount }) },
+    {
+      value: 'inactive' as const,
+      label: t('common.inactiveCount', { count: list.items.length - activeCount }),
+    },
+  ];
+
+  const getFrequencyLabel = (frequency: unknown): string => {
+    const entry = frequencyEntry(frequency);
+    if (entry) return t(entry.label);
+    return frequency === null || frequency === undefined ? '' : String(frequency);
+  };
+
+  const openAdd = () => navigation.navigate('AddRecurring');
+  const handleEdit = (id: unknown) => navigation.navigate('EditRecurring', { recurringId: String(id) });
+
+  // The switch is held while its request runs, and the message follows what the server answered.
+  const handleToggle = (id: RecurringTransaction['id'], wasActive: boolean) =>
+    toggling.run(id ?? '', async () => {
+      try {
+        const answer = await api.toggleRecurringTransaction(id ?? '');
+        const record = unwrapRecurring(answer);
+        const hasState =
+          record !== null &&
+          ((record.isActive !== undefined && record.isActive !== null) || record.is_active !== undefined);
+        const nowActive = hasState ? recurringIsActive(record) : !wasActive;
+        Alert.alert(
+          t('common.success'),
+          nowActive ? 'Recurring transaction resumed' : 'Recurring transaction paused',
+        );
+        void list.reload();
+      } catch (error) {
+        console.error('Error toggling recurring transaction:', failureDetails(error));
+        Alert.alert(t('common.error'), t('recurring.updateFailed'));
+      }
+    });
+
+  // One post per record at a time: a second confirmation while it runs is ignored.
+  const postNow = (record: RecurringTransaction) =>
+    posting.run(record.id ?? '', async () => {
+      try {
+        const answer = await api.runRecurringTransaction(record.id ?? '');
+        const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null;
+        Alert.alert(t('common.posted'), message ?? t('recurring.postedDefault'));
+        void list.reload();
+      } catch (error) {
+        console.error('Error posting recurring transaction:', failureDetails(error));
+        Alert.alert(
+          t('common.error'),
+          serverField(error, 'message') ?? serverField(error, 'error') ?? t('recurring.postFailed'),
+        );
+      }
+    });
+
+  const handlePostNow = (record: RecurringTransaction) => {
+    Alert.alert(t('common.postNow'), t('recurring.postNowConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.postNow'), onPress: () => void postNow(record) },
+    ]);
+  };
+
+  const handleDelete = (id: RecurringTransaction['id'], description: unknown) => {
+    Alert.alert(
+      t('recurring.deleteTitle'),
+      t('recurring.deleteConfirm', { description: String(description ?? '') }),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('common.delete'),
+          style: 'destructive',
+          onPress: async () => {
+            try {
+              await api.deleteRecurringTransaction(id ?? '');
+              Alert.alert(t('common.success'), t('recurring.deletedSuccess'));
+              void list.reload();
+            } catch (error) {
+              console.error('Error deleting recurring transaction:', failureDetails(error));
+              Alert.alert(t('common.error'), t('recurring.deleteFailed'));
+            }
+          },
+        },
+      ],
+    );
+  };
+
+  const renderRecurring = ({ item: record }: { item: RecurringTransaction }) => {
+    const active = recurringIsActive(record);
+    const next = readMoment(recurringNextDate(record));
+    const now = new Date();
+    const income = recurringType(record) === 'income';
+    const overdue = active && next !== null && next.getTime() < now.getTime();
+    const days = next ? daysUntil(next, now) : 0;
+    const amount = Math.abs(Number(record.amount) || 0);
+    const category = (record.category as { name?: unknown } | null | undefined)?.name;
+    const isPosting = posting.isBusy(record.id ?? '');
+    const isToggling = toggling.isBusy(record.id ?? '');
+
+    return (
+      <View
+        style={[styles.card, !active && styles.inactiveCard, overdue && styles.overdueCard]}
+        testID={`recurring-${String(record.id)}`}
+      >
+        <View style={styles.header}>
+          <View style={styles.titleBlock}>
+            <View style={styles.titleRow}>
+              <Text style={styles.description}>{String(record.description ?? '')}</Text>
+              {!active ? (
+                <View style={[styles.badge, styles.pausedBadge]}>
+                  <Text style={[styles.badgeText, styles.pausedText]}>{t('common.paused')}</Text>
+                </View>
+              ) : null}
+              {overdue ? (
+                <View style={[styles.badge, styles.overdueBadge]}>
+                  <Text style={[styles.badgeText, styles.overdueText]}>{t('common.overdue')}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.category}>
+              {typeof category === 'string' && category !== '' ? category : t('common.uncategorized')}
+            </Text>
+          </View>
+          <Text style={[styles.amount, { color: income ? theme.colors.income : theme.colors.expense }]}>
+            {income ? '+' : '-'}
+            {formatRecordAmount(amount, recordCurrencyCode(record, workspaceCurrency))}
+          </Text>
+        </View>
+
+        <View style={styles.line}>
+          <Icon name={getFrequencyIcon(record.frequency)} size={16} color={theme.colors.textMuted} />
+          <Text style={styles.lineText}>{getFrequencyLabel(record.frequency)}</Text>
+        </View>
+        <View style={styles.line}>
+          <Icon name="calendar-outline" size={16} color={theme.colors.textMuted} />
+          <Text style={styles.lineText}>
+            {t('common.nextLabel', { date: next ? formatShortDate(next, language) : '—' })}
+          </Text>
+          {active && next ? (
+            overdue ? (
+              <Text style={styles.overdueDays}>{t('common.daysOverdue', { count: Math.abs(days) })}</Text>
+            ) : (
+              <Text style={styles.daysLeft}>{t('common.daysLeft', { count: days })}</Text>
+            )
+          ) : null}
+        </View>
+
+        <View style={styles.actions}>
+          <View style={styles.switchBlock}>
+            <Switch
+              value={active}
+              onValueChange={() => void handleToggle(record.id, active)}
+              disabled={isToggling}
+              accessibilityState={{ disabled: isToggling, checked: active }}
+              trackColor={{ true: theme.colors.primary, false: theme.colors.muted }}
+              thumbColor="#fff"
+              accessibilityLabel={active ? t('common.active') : t('common.paused')}
+            />
+            <Text style={styles.switchLabel}>{active ? t('common.active') : t('common.paused')}</Text>
+          </View>
+          <TouchableOpacity
+            style={[styles.action, isPosting && styles.actionBusy]}
+            onPress={() => handlePostNow(record)}
+            disabled={isPosting}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isPosting, busy: isPosting }}
+          >
+            {isPosting ? (
+              <>
+                <ActivityIndicator size="small" color={theme.colors.primary} />
+                <Text style={styles.actionText}>Posting...</Text>
+              </>
+            ) : (
+              <>
+                <Icon name="play" size={16} color={theme.colors.primary} />
+                <Text style={styles.actionText}>{t('common.postNow')}</Text>
+              </>
+            )}
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.action}
+            onPress={() => handleEdit(record.id)}
+            accessibilityRole="button"
+          >
+            <Icon name="pencil" size={16} color={theme.colors.primary} />
+            <Text style={styles.actionText}>{t('common.edit')}</Text>
+          </TouchableOpacity>
+          <IconButton
+            icon="trash-outline"
+            label={t('common.delete')}
+            color={theme.colors.destructive}
+            onPress={() => handleDelete(record.id, record.description)}
+          />
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <RecordList
+      list={list}
+      renderItem={renderRecurring}
+      header={<FilterBar tabs={tabs} value={filter} onChange={setFilter} />}
+      empty={{
+        icon: 'repeat-outline',
+        title: t('recurring.empty'),
+        hint: t('recurring.emptyHint'),
+        action: { label: t('recurring.add'), onPress: openAdd },
+      }}
+      add={{ label: t('recurring.add'), onPress: openAdd }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    marginBottom: theme.spacing.md,
+    ...theme.shadows.sm,
+  },
+  inactiveCard: { opacity: 0.7 },
+  overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.warning },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
+  titleBlock: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  description: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  category: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: theme.borderRadius.sm },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+  pausedBadge: { backgroundColor: theme.colors.muted },
+  pausedText: { color: theme.colors.textMuted },
+  overdueBadge: { backgroundColor: `${theme.colors.warning}20` },
+  overdueText: { color: theme.colors.warning },
+  amount: { fontSize: 17, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, flexWrap: 'wrap' },
+  lineText: { fontSize: 13, color: theme.colors.textSecondary },
+  overdueDays: { fontSize: 13, color: theme.colors.warning, fontWeight: '700' },
+  daysLeft: { fontSize: 13, color: theme.colors.textMuted },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: theme.spacing.md,
+    paddingTop: theme.spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.colors.border,
+    gap: theme.spacing.sm,
+  },
+  switchBlock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  switchLabel: { fontSize: 13, color: theme.colors.textSecondary },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  actionBusy: { opacity: 0.6 },
+  actionText: { fontSize: 13, fontWeight: '600', color: theme.colors.primary },
+});

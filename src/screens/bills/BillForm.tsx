@@ -1,0 +1,187 @@
+import { useState } from 'react';
+
+import DatePicker from '../../components/DatePicker';
+import { ChipRow } from '../../components/form/Chips';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { useAppTranslation, type TranslationKey } from '../../i18n';
+import type { Bill, Category } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet } from '../../theme/widgets';
+import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { failureDetails, plainAmountText, serverField } from '../../utils/schedules';
+
+export type BillFormValues = {
+  name: string;
+  amount: string;
+  dueDate: Date;
+  frequency: string;
+  categoryId: string;
+  reminder: string;
+};
+
+export const DEFAULT_REMINDER_DAYS = 3;
+
+export function initialBillValues(): BillFormValues {
+  return { name: '', amount: '', dueDate: new Date(), frequency: 'monthly', categoryId: '', reminder: '3' };
+}
+
+/** The form's values for a bill the server sent; what it lacks keeps the initial value. */
+export function billFormValues(bill: Bill | null | undefined): BillFormValues {
+  const values = initialBillValues();
+  if (!bill) return values;
+  const due = bill.dueDate ? new Date(bill.dueDate as string) : null;
+  return {
+    name: typeof bill.name === 'string' ? bill.name : '',
+    amount: plainAmountText(bill.amount),
+    dueDate: due && !Number.isNaN(due.getTime()) ? due : values.dueDate,
+    frequency: typeof bill.frequency === 'string' && bill.frequency !== '' ? bill.frequency : 'monthly',
+    categoryId: bill.categoryId === null || bill.categoryId === undefined ? '' : String(bill.categoryId),
+    reminder: bill.reminderDays === null || bill.reminderDays === undefined ? '3' : String(bill.reminderDays),
+  };
+}
+
+/**
+ * The typed reminder as a whole number: leading blanks, a sign, then the leading digits. Only a field
+ * without digits gives the default; 0 stays 0, a reminder on the due day itself.
+ */
+export function readReminderDays(text: string): number {
+  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!match) return DEFAULT_REMINDER_DAYS;
+  const days = parseInt(`${match[1]}${match[2]}`, 10);
+  return days === 0 ? 0 : days;
+}
+
+export function billBody(values: BillFormValues, currency: string): Bill {
+  return {
+    name: values.name,
+    amount: parseCurrencyInput(values.amount),
+    currency,
+    dueDate: values.dueDate.toISOString(),
+    frequency: values.frequency,
+    categoryId: values.categoryId === '' ? null : values.categoryId,
+    reminderDays: readReminderDays(values.reminder),
+  };
+}
+
+type BillFormProps = {
+  initial: BillFormValues;
+  categories: Category[];
+  /** The currency the bill is saved in: the workspace's for a new bill, the bill's own on edit. */
+  currency: string;
+  save: (body: Bill) => Promise<unknown>;
+  /** The edit form locks every control while it saves; the create form only its button. */
+  lockWhileBusy: boolean;
+  texts: { submit: TranslationKey; success: TranslationKey; failure: TranslationKey; log: string };
+  onSaved: () => void;
+};
+
+export function BillForm({
+  initial,
+  categories,
+  currency,
+  save,
+  lockWhileBusy,
+  texts,
+  onSaved,
+}: BillFormProps) {
+  const { t } = useAppTranslation();
+  const [values, setValues] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const locked = lockWhileBusy && busy;
+  const set = (patch: Partial<BillFormValues>) => setValues((current) => ({ ...current, ...patch }));
+
+  const handleSubmit = async () => {
+    if (busy) return;
+    if (values.name === '' || values.amount === '' || !values.dueDate) {
+      Alert.alert(t('common.error'), t('common.fillRequired'));
+      return;
+    }
+    if (!(parseCurrencyInput(values.amount) > 0)) {
+      Alert.alert(t('common.error'), t('common.validAmount'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await save(billBody(values, currency));
+      Alert.alert(t('common.success'), t(texts.success), [{ text: t('common.ok'), onPress: onSaved }]);
+    } catch (error) {
+      console.error(texts.log, failureDetails(error));
+      Alert.alert(t('common.error'), serverField(error, 'error') ?? t(texts.failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const frequencies = [
+    { value: 'once', label: 'Once' },
+    { value: 'monthly', label: t('common.monthly') },
+    { value: 'yearly', label: t('common.yearly') },
+  ];
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormField
+          label={t('bills.nameRequired')}
+          placeholder={t('bills.namePlaceholder')}
+          value={values.name}
+          onChangeText={(name) => set({ name })}
+          editable={!locked}
+        />
+        <FormField
+          label={t('common.amountRequired')}
+          placeholder="0.00"
+          keyboardType="numeric"
+          value={values.amount}
+          onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
+          editable={!locked}
+        />
+        <FieldFrame label={t('bills.dueDateRequired')}>
+          <DatePicker
+            value={values.dueDate}
+            onChange={(dueDate) => set({ dueDate })}
+            placeholder={t('common.selectDueDate')}
+            disabled={locked}
+          />
+        </FieldFrame>
+        <FieldFrame label={t('bills.frequencyRequired')}>
+          <ChipRow
+            options={frequencies}
+            value={values.frequency}
+            onChange={(frequency) => set({ frequency })}
+            disabled={locked}
+            wrap
+          />
+        </FieldFrame>
+        <FieldFrame label={t('common.categoryOptional')}>
+          <ChipRow
+            options={categories
+              .filter((category) => category && category.id !== undefined && category.id !== null)
+              .map((category) => ({ value: String(category.id), label: String(category.name ?? '') }))}
+            value={values.categoryId}
+            onChange={(categoryId) => set({ categoryId })}
+            noneLabel="Uncategorized"
+            disabled={locked}
+            wrap
+          />
+        </FieldFrame>
+        <FormField
+          label={t('bills.reminderDays')}
+          placeholder="3"
+          keyboardType="number-pad"
+          value={values.reminder}
+          onChangeText={(reminder) => set({ reminder })}
+          hint={t('bills.reminderHint')}
+          editable={!locked}
+        />
+        <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+});

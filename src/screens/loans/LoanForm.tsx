@@ -1,0 +1,282 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+
+import DatePicker from '../../components/DatePicker';
+import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { useAppTranslation, type TranslationKey } from '../../i18n';
+import type { Loan } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import type { FinancialAccount } from '../../utils/financialAccounts';
+import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { failureDetails, plainAmountText, readMoment, serverField } from '../../utils/schedules';
+
+export type LoanValues = {
+  name: string;
+  type: 'borrowed' | 'lent';
+  amount: string;
+  lenderBorrowerName: string;
+  lenderBorrowerContact: string;
+  loanDate: Date;
+  returnDate: Date | null;
+  sourceAccountId: string;
+  destinationAccountId: string;
+  notes: string;
+  interestRate: string;
+  interestAmount: string;
+  currencyCode: string;
+};
+
+export function initialLoanValues(currencyCode: string): LoanValues {
+  return {
+    name: '',
+    type: 'borrowed',
+    amount: '',
+    lenderBorrowerName: '',
+    lenderBorrowerContact: '',
+    loanDate: new Date(),
+    returnDate: null,
+    sourceAccountId: '',
+    destinationAccountId: '',
+    notes: '',
+    interestRate: '',
+    interestAmount: '',
+    currencyCode,
+  };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const id = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The edit form's values for the loan the server sent; an answer without one keeps the opening values. */
+export function loanFormValues(loan: Loan | null | undefined, workspaceCurrency: string): LoanValues {
+  const values = initialLoanValues(workspaceCurrency);
+  if (!loan) return values;
+  return {
+    name: text(loan.name),
+    type: loan.type === 'lent' ? 'lent' : loan.type === 'borrowed' ? 'borrowed' : values.type,
+    amount: plainAmountText(loan.amount),
+    lenderBorrowerName: text(loan.lenderBorrowerName),
+    lenderBorrowerContact: text(loan.lenderBorrowerContact),
+    loanDate: readMoment(loan.loanDate) ?? values.loanDate,
+    returnDate: readMoment(loan.returnDate),
+    sourceAccountId: id(loan.sourceAccountId),
+    destinationAccountId: id(loan.destinationAccountId),
+    notes: text(loan.notes),
+    interestRate: plainAmountText(loan.interestRate),
+    interestAmount: plainAmountText(loan.interestAmount),
+    currencyCode:
+      typeof loan.currencyCode === 'string' && loan.currencyCode !== ''
+        ? loan.currencyCode
+        : workspaceCurrency,
+  };
+}
+
+/** Only what is filled in is sent: no key ever goes out empty or null. */
+export function loanBody(values: LoanValues): Loan {
+  const body: Loan = {
+    name: values.name,
+    amount: parseCurrencyInput(values.amount),
+    currency: values.currencyCode,
+    type: values.type,
+    loanDate: values.loanDate.toISOString(),
+  };
+  if (values.lenderBorrowerName !== '') body.lenderBorrowerName = values.lenderBorrowerName;
+  if (values.lenderBorrowerContact !== '') body.lenderBorrowerContact = values.lenderBorrowerContact;
+  if (values.returnDate) body.returnDate = values.returnDate.toISOString();
+  const interestRate = parseFloat(values.interestRate);
+  if (values.interestRate !== '' && Number.isFinite(interestRate)) body.interestRate = interestRate;
+  const interestAmount = parseFloat(values.interestAmount);
+  if (values.interestAmount !== '' && Number.isFinite(interestAmount)) body.interestAmount = interestAmount;
+  if (values.notes !== '') body.notes = values.notes;
+  if (values.type === 'lent' && values.sourceAccountId !== '') body.sourceAccountId = values.sourceAccountId;
+  if (values.type === 'borrowed' && values.destinationAccountId !== '') {
+    body.destinationAccountId = values.destinationAccountId;
+  }
+  return body;
+}
+
+type LoanFormProps = {
+  mode: 'create' | 'edit';
+  initial: LoanValues;
+  accounts: FinancialAccount[];
+  save: (body: Loan) => Promise<unknown>;
+  onSaved: () => void;
+};
+
+const TEXTS: Record<
+  LoanFormProps['mode'],
+  { submit: TranslationKey; success: TranslationKey; failure: TranslationKey; log: string }
+> = {
+  create: {
+    submit: 'loans.create',
+    success: 'loans.createdSuccess',
+    failure: 'loans.createFailed',
+    log: 'Error creating loan:',
+  },
+  edit: {
+    submit: 'loans.update',
+    success: 'loans.updatedSuccess',
+    failure: 'loans.updateFailed',
+    log: 'Error updating loan:',
+  },
+};
+
+export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormProps) {
+  const { t } = useAppTranslation();
+  const [values, setValues] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const texts = TEXTS[mode];
+  // The edit form locks every control while it saves; the create form only its button.
+  const locked = mode === 'edit' && busy;
+  const set = (patch: Partial<LoanValues>) => setValues((current) => ({ ...current, ...patch }));
+  const borrowed = values.type === 'borrowed';
+
+  // Money moves between accounts of the loan's own currency only.
+  const offered = accounts.filter((account) => account.currencyCode === values.currencyCode);
+
+  const handleSubmit = async () => {
+    if (busy) return;
+    if (values.name === '' || values.amount === '' || !values.loanDate) {
+      Alert.alert(t('common.error'), t('common.fillRequired'));
+      return;
+    }
+    if (!(parseCurrencyInput(values.amount) > 0)) {
+      Alert.alert(t('common.error'), t('common.validAmount'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await save(loanBody(values));
+      Alert.alert(t('common.success'), t(texts.success), [{ text: t('common.ok'), onPress: onSaved }]);
+    } catch (error) {
+      console.error(texts.log, failureDetails(error));
+      Alert.alert(t('common.error'), serverField(error, 'error') ?? t(texts.failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const accountLabel = borrowed ? t('loans.destinationAccount') : t('loans.sourceAccount');
+  const accountValue = borrowed ? values.destinationAccountId : values.sourceAccountId;
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
+          <FormField
+            label={t('loans.nameRequired')}
+            placeholder={t('loans.namePlaceholder')}
+            value={values.name}
+            onChangeText={(name) => set({ name })}
+            editable={!locked}
+          />
+          <FieldFrame label={t('loans.loanTypeRequired')}>
+            <View style={styles.pickerFrame}>
+              <Picker
+                selectedValue={values.type}
+                onValueChange={(type) => set({ type: type === 'lent' ? 'lent' : 'borrowed' })}
+                enabled={!locked}
+                accessibilityLabel={t('loans.loanTypeRequired')}
+                testID="loan-type-picker"
+                style={styles.picker}
+              >
+                <Picker.Item label={t('common.borrowed')} value="borrowed" />
+                <Picker.Item label={t('common.lent')} value="lent" />
+              </Picker>
+            </View>
+          </FieldFrame>
+          <FormField
+            label={t('common.amountRequired')}
+            placeholder="0.00"
+            keyboardType="numeric"
+            value={values.amount}
+            onChangeText={(typed) => set({ amount: handleAmountInputChange(typed) })}
+            editable={!locked}
+          />
+          <FormField
+            label={borrowed ? 'Lender Name' : 'Borrower Name'}
+            placeholder={t('loans.personPlaceholder')}
+            value={values.lenderBorrowerName}
+            onChangeText={(lenderBorrowerName) => set({ lenderBorrowerName })}
+            editable={!locked}
+          />
+          <FormField
+            label={t('loans.contactInfo')}
+            placeholder={t('loans.contactPlaceholder')}
+            value={values.lenderBorrowerContact}
+            onChangeText={(lenderBorrowerContact) => set({ lenderBorrowerContact })}
+            editable={!locked}
+          />
+          <FieldFrame label={t('loans.loanDateRequired')}>
+            <DatePicker
+              value={values.loanDate}
+              onChange={(loanDate) => set({ loanDate })}
+              disabled={locked}
+            />
+          </FieldFrame>
+          <FieldFrame label={t('loans.expectedReturnDate')}>
+            <DatePicker
+              value={values.returnDate}
+              onChange={(returnDate) => set({ returnDate })}
+              disabled={locked}
+            />
+          </FieldFrame>
+          <FieldFrame label={accountLabel}>
+            <View style={styles.pickerFrame}>
+              <Picker
+                // The hidden choice stays in the form; only the shown type's account is sent.
+                key={borrowed ? 'destination' : 'source'}
+                selectedValue={accountValue}
+                onValueChange={(chosen) =>
+                  set(
+                    borrowed
+                      ? { destinationAccountId: String(chosen ?? '') }
+                      : { sourceAccountId: String(chosen ?? '') },
+                  )
+                }
+                enabled={!locked}
+                accessibilityLabel={accountLabel}
+                testID="loan-account-picker"
+                style={styles.picker}
+              >
+                <Picker.Item label={t('common.selectAccount')} value="" />
+                {offered.map((account) => (
+                  <Picker.Item
+                    key={String(account.id)}
+                    label={`${account.name} (${account.type})`}
+                    value={String(account.id)}
+                  />
+                ))}
+              </Picker>
+            </View>
+          </FieldFrame>
+          <FormField
+            label={t('common.notes')}
+            placeholder={t('common.notesPlaceholder')}
+            value={values.notes}
+            onChangeText={(notes) => set({ notes })}
+            multiline
+            numberOfLines={4}
+            editable={!locked}
+          />
+          <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+  pickerFrame: {
+    borderWidth: 1,
+    borderColor: theme.colors.borderInput,
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.background,
+    overflow: 'hidden',
+  },
+  picker: { minHeight: 48, color: theme.colors.textPrimary, borderWidth: 0, paddingHorizontal: 8 },
+});

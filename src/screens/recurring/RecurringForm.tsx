@@ -1,0 +1,304 @@
+import { useState } from 'react';
+
+import DatePicker from '../../components/DatePicker';
+import { ChipRow } from '../../components/form/Chips';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { useAppTranslation, type TranslationKey } from '../../i18n';
+import type { Category, RecurringTransaction } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from '../../theme/widgets';
+import { categoriesForType } from '../../utils/categories';
+import type { FinancialAccount } from '../../utils/financialAccounts';
+import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import {
+  parseRecurringDate,
+  recurringCategoryId,
+  recurringEndDate,
+  recurringNextDate,
+  recurringStartDate,
+} from '../../utils/recurring';
+import { failureDetails, plainAmountText, serverField } from '../../utils/schedules';
+
+export type RecurringValues = {
+  type: 'INCOME' | 'EXPENSE';
+  amount: string;
+  description: string;
+  categoryId: string;
+  sourceAccountId: string;
+  destinationAccountId: string;
+  frequency: string;
+  startDate: Date;
+  endDate: Date | null;
+  nextDate: Date;
+};
+
+export function initialRecurringValues(now: Date = new Date()): RecurringValues {
+  return {
+    type: 'EXPENSE',
+    amount: '',
+    description: '',
+    categoryId: '',
+    sourceAccountId: '',
+    destinationAccountId: '',
+    frequency: 'monthly',
+    startDate: now,
+    endDate: null,
+    nextDate: new Date(now.getTime()),
+  };
+}
+
+/** The edit form's values for the record the server sent; an empty answer keeps the start values. */
+export function recurringFormValues(record: Record<string, unknown> | null): RecurringValues {
+  const now = new Date();
+  const values = initialRecurringValues(now);
+  if (!record) return values;
+  const type = typeof record.type === 'string' && record.type !== '' ? record.type.toUpperCase() : 'EXPENSE';
+  return {
+    ...values,
+    type: type === 'INCOME' ? 'INCOME' : 'EXPENSE',
+    amount: plainAmountText(record.amount),
+    description: typeof record.description === 'string' ? record.description : '',
+    categoryId: recurringCategoryId(record),
+    frequency: typeof record.frequency === 'string' && record.frequency !== '' ? record.frequency : 'monthly',
+    startDate: parseRecurringDate(recurringStartDate(record)) ?? now,
+    endDate: parseRecurringDate(recurringEndDate(record)),
+    nextDate: parseRecurringDate(recurringNextDate(record)) ?? new Date(now.getTime()),
+  };
+}
+
+export function recurringBody(values: RecurringValues, currency: string, withAccount: boolean) {
+  const type = values.type.toLowerCase();
+  const body: RecurringTransaction = {
+    amount: parseCurrencyInput(values.amount),
+    currency,
+    type,
+    description: values.description,
+    categoryId: values.categoryId === '' ? null : values.categoryId,
+  };
+  if (withAccount && type === 'expense') body.sourceAccountId = values.sourceAccountId;
+  if (withAccount && type === 'income') body.destinationAccountId = values.destinationAccountId;
+  return {
+    ...body,
+    frequency: values.frequency,
+    startDate: values.startDate.toISOString(),
+    endDate: values.endDate ? values.endDate.toISOString() : null,
+    nextDate: values.nextDate.toISOString(),
+  };
+}
+
+const FREQUENCY_CHOICES = [
+  { value: 'daily', label: 'Daily' },
+  { value: 'weekly', label: 'Weekly' },
+  { value: 'monthly', label: 'Monthly' },
+  { value: 'yearly', label: 'Yearly' },
+];
+
+const TYPE_CHOICES = [
+  { value: 'INCOME', label: 'Income' },
+  { value: 'EXPENSE', label: 'Expense' },
+];
+
+type RecurringFormProps = {
+  mode: 'create' | 'edit';
+  initial: RecurringValues;
+  categoryTree: Category[];
+  /** The create form chooses the account; the edit form never shows or sends one. */
+  accounts?: FinancialAccount[];
+  currency: string;
+  save: (body: RecurringTransaction) => Promise<unknown>;
+  onSaved: () => void;
+};
+
+const TEXTS: Record<
+  RecurringFormProps['mode'],
+  { submit: TranslationKey; success: TranslationKey; failure: TranslationKey; log: string }
+> = {
+  create: {
+    submit: 'recurring.create',
+    success: 'recurring.createdSuccess',
+    failure: 'recurring.createFailed',
+    log: 'Error creating recurring transaction:',
+  },
+  edit: {
+    submit: 'recurring.update',
+    success: 'recurring.updatedSuccess',
+    failure: 'recurring.updateFailedDetails',
+    log: 'Error updating recurring transaction:',
+  },
+};
+
+export function RecurringForm({
+  mode,
+  initial,
+  categoryTree,
+  accounts = [],
+  currency,
+  save,
+  onSaved,
+}: RecurringFormProps) {
+  const { t } = useAppTranslation();
+  const [values, setValues] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const creating = mode === 'create';
+  const texts = TEXTS[mode];
+  // The edit form locks every control while it saves; the create form only its button.
+  const locked = !creating && busy;
+  const set = (patch: Partial<RecurringValues>) => setValues((current) => ({ ...current, ...patch }));
+  const income = values.type === 'INCOME';
+
+  const handleType = (type: string) => {
+    if (!creating) {
+      set({ type: type as RecurringValues['type'], categoryId: '' });
+      return;
+    }
+    set(
+      type === 'INCOME'
+        ? { type: 'INCOME', categoryId: '', sourceAccountId: '' }
+        : { type: 'EXPENSE', categoryId: '', destinationAccountId: '' },
+    );
+  };
+
+  const handleSubmit = async () => {
+    if (busy) return;
+    const fail = (key: TranslationKey) => Alert.alert(t('common.error'), t(key));
+    if (values.amount === '' || values.description === '' || values.frequency === '' || !values.startDate) {
+      fail('common.fillRequired');
+      return;
+    }
+    if (creating) {
+      const type = values.type.toLowerCase();
+      if (type === 'expense' && values.sourceAccountId === '') {
+        fail('recurring.selectPayFrom');
+        return;
+      }
+      if (type === 'income' && values.destinationAccountId === '') {
+        fail('recurring.selectDepositTo');
+        return;
+      }
+    }
+    if (!(parseCurrencyInput(values.amount) > 0)) {
+      fail('common.validAmount');
+      return;
+    }
+    setBusy(true);
+    try {
+      await save(recurringBody(values, currency, creating));
+      Alert.alert(t('common.success'), t(texts.success), [{ text: t('common.ok'), onPress: onSaved }]);
+    } catch (error) {
+      console.error(texts.log, failureDetails(error));
+      Alert.alert(t('common.error'), serverField(error, 'error') ?? t(texts.failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const categories = categoriesForType(categoryTree, values.type).map((category) => ({
+    value: String(category.id),
+    label: String(category.name ?? ''),
+  }));
+  const accountChoices = accounts.map((account) => ({
+    value: String(account.id),
+    label: String(account.name),
+  }));
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FieldFrame label={t('common.typeRequired')}>
+          <ChipRow options={TYPE_CHOICES} value={values.type} onChange={handleType} disabled={locked} wrap />
+        </FieldFrame>
+        <FormField
+          label={t('common.amountRequired')}
+          placeholder="0.00"
+          keyboardType="numeric"
+          value={values.amount}
+          onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
+          editable={!locked}
+        />
+        <FormField
+          label={t('common.descriptionRequired')}
+          placeholder={t('recurring.descriptionPlaceholder')}
+          value={values.description}
+          onChangeText={(description) => set({ description })}
+          editable={!locked}
+        />
+        <FieldFrame label={t('recurring.frequencyRequired')}>
+          <ChipRow
+            options={FREQUENCY_CHOICES}
+            value={values.frequency}
+            onChange={(frequency) => set({ frequency })}
+            disabled={locked}
+            wrap
+          />
+        </FieldFrame>
+        <FieldFrame label={t('recurring.startDateRequired')}>
+          <DatePicker
+            value={values.startDate}
+            // The first posting follows the start, also on edit.
+            onChange={(date) => set({ startDate: date, nextDate: new Date(date.getTime()) })}
+            placeholder={t('common.selectStartDate')}
+            disabled={locked}
+          />
+        </FieldFrame>
+        <FieldFrame
+          label={t('recurring.nextDateRequired')}
+          hint={
+            creating ? 'When should the first transaction occur?' : 'When should the next transaction occur?'
+          }
+        >
+          <DatePicker
+            value={values.nextDate}
+            onChange={(nextDate) => set({ nextDate })}
+            placeholder={t('recurring.selectNextDate')}
+            minimumDate={values.startDate}
+            disabled={locked}
+          />
+        </FieldFrame>
+        <FieldFrame
+          label={t('recurring.endDateOptional')}
+          hint="When should this recurring transaction stop?"
+        >
+          <DatePicker
+            value={values.endDate}
+            onChange={(endDate) => set({ endDate })}
+            placeholder={t('recurring.selectEndDate')}
+            minimumDate={values.startDate}
+            disabled={locked}
+          />
+        </FieldFrame>
+        {creating ? (
+          <FieldFrame label={income ? t('recurring.depositToRequired') : t('recurring.payFromRequired')}>
+            {accountChoices.length === 0 ? (
+              <Text style={styles.noAccounts}>{t('common.noAccountsYet')}</Text>
+            ) : (
+              <ChipRow
+                options={accountChoices}
+                value={income ? values.destinationAccountId : values.sourceAccountId}
+                onChange={(id) => set(income ? { destinationAccountId: id } : { sourceAccountId: id })}
+                wrap
+              />
+            )}
+          </FieldFrame>
+        ) : null}
+        <FieldFrame label={t('common.categoryOptional')}>
+          <ChipRow
+            options={categories}
+            value={values.categoryId}
+            onChange={(categoryId) => set({ categoryId })}
+            noneLabel="Uncategorized"
+            disabled={locked}
+            wrap
+          />
+        </FieldFrame>
+        <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+  noAccounts: { fontSize: 14, color: theme.colors.textMuted, fontStyle: 'italic' },
+});
