@@ -253,15 +253,19 @@ describe('the bottom tabs', () => {
   it('hide their header except on Profile, whose header is the logo and the name', async () => {
     await openApp();
     await settle();
-    expect(screen.queryByText('Fenmoor')).toBeNull();
+    expect(currentOptions()?.headerShown).toBe(false);
 
     fireEvent.press(tabButton('Goals'));
     expect(isSelected('Goals')).toBe(true);
-    expect(screen.queryByText('Fenmoor')).toBeNull();
+    expect(currentOptions()?.headerShown).toBe(false);
 
+    // The dashboard draws its own band with the name; the Profile header adds one more.
+    const namesBefore = screen.queryAllByText('Fenmoor');
     fireEvent.press(tabButton('Profile'));
     expect(isSelected('Profile')).toBe(true);
-    const name = screen.getByText('Fenmoor');
+    const added = screen.getAllByText('Fenmoor').filter((node) => !namesBefore.includes(node));
+    expect(added).toHaveLength(1);
+    const name = added[0];
     expect(StyleSheet.flatten(name.props.style)).toMatchObject({
       color: '#ffffff',
       fontSize: 20,
