@@ -44,5 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Unset stays unset: the update dialog treats anything but an explicit false as forced.
     forceUpdate:
       env('FENMOOR_FORCE_UPDATE') === undefined ? undefined : env('FENMOOR_FORCE_UPDATE') !== 'false',
+    // The maker's website and contact address on the about screen; unset gives the built-in ones.
+    makerWebsiteUrl: env('FENMOOR_MAKER_WEBSITE_URL'),
+    makerContactEmail: env('FENMOOR_MAKER_CONTACT_EMAIL'),
   },
 });

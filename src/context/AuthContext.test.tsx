@@ -733,6 +733,20 @@ describe('workspaces', () => {
     expect(JSON.parse(secureStoreMap.get('workspaces_cache')!)).toEqual([other]);
   });
 
+  it('a refresh takes the fresh record of the held workspace, so a rename and a new currency show', async () => {
+    await startApp();
+    await signIn();
+    act(() => session.switchWorkspace(shop));
+    const renamed = { ...shop, name: 'Duka Jipya', currencyCode: 'USD', reportingCurrencyCode: 'USD' };
+    server.on('GET /api/auth/me', {
+      body: { user: makeUser({ pinEnabled: true }), workspaces: [household, renamed] },
+    });
+
+    await run(() => session.refreshAuth());
+
+    expect(session.currentWorkspace).toEqual(renamed);
+  });
+
   it('a refresh without a valid token sends nothing, and a failing one changes nothing', async () => {
     await startApp();
     await run(() => session.refreshAuth());

@@ -112,6 +112,11 @@ function loginErrorText(error: unknown): string {
   return message;
 }
 
+function sameWorkspace(a: Workspace, b: Workspace): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
 async function cacheSession(user?: User | null, workspaces?: Workspace[] | null): Promise<void> {
   if (user) {
     try {
@@ -487,8 +492,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (answer?.user) setUser(answer.user);
       setWorkspaces(answerWorkspaces);
       await cacheSession(answer?.user, answerWorkspaces);
-      // A held workspace stays the same record, even when the server no longer lists it.
-      if (answerWorkspaces.length > 0) setCurrentWorkspace((held) => held ?? answerWorkspaces[0]);
+      // A held workspace stays current, even when the server no longer lists it; when it is listed,
+      // its fresh record takes over, so a rename or a new currency shows at once.
+      setCurrentWorkspace((held) => {
+        if (!held) return answerWorkspaces[0] ?? null;
+        const fresh = answerWorkspaces.find((entry) => String(entry.id) === String(held.id));
+        return fresh && !sameWorkspace(fresh, held) ? fresh : held;
+      });
       setIsAuthenticated(true);
       setPinLockEnabled(answer?.user?.pinEnabled === true || (await isPinEnabledLocally()));
     } catch (error) {

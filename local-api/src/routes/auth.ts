@@ -143,12 +143,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
   app.put('/auth/profile', async (request) => {
     const user = currentUser(ctx, request);
     const body = bodyObject(request.body);
-    if ('phone' in body) user.phone = phoneField(body.phone);
+    // Checked whole before anything changes, so a refused update leaves the profile as it was.
+    const phone = 'phone' in body ? phoneField(body.phone) : undefined;
+    let name: string | undefined;
     if ('name' in body) {
-      const name = text(body.name).trim();
+      name = text(body.name).trim();
       if (!name) throw badRequest('Name must not be empty');
-      user.name = name;
     }
+    if (phone !== undefined) user.phone = phone;
+    if (name !== undefined) user.name = name;
     return { user: publicUser(user) };
   });
 
@@ -156,9 +159,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const body = bodyObject(request.body);
     const whatsapp = optionalBoolean(body, 'whatsappNotificationsEnabled');
-    if (whatsapp !== null) user.whatsappNotificationsEnabled = whatsapp;
-    if ('phone' in body) user.phone = phoneField(body.phone);
+    const phone = 'phone' in body ? phoneField(body.phone) : undefined;
     const preferences = body.notificationPreferences;
+    const switches: [string, boolean][] = [];
     if (preferences !== undefined && preferences !== null) {
       if (typeof preferences !== 'object' || Array.isArray(preferences)) {
         throw badRequest('notificationPreferences must be an object');
@@ -166,9 +169,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
       for (const [key, value] of Object.entries(preferences)) {
         if (typeof value !== 'boolean')
           throw badRequest(`notificationPreferences.${key} must be true or false`);
-        user.notificationPreferences[key] = value;
+        switches.push([key, value]);
       }
     }
+    // Nothing changes until the whole body has passed.
+    if (whatsapp !== null) user.whatsappNotificationsEnabled = whatsapp;
+    if (phone !== undefined) user.phone = phone;
+    for (const [key, value] of switches) user.notificationPreferences[key] = value;
     return { user: publicUser(user) };
   });
 

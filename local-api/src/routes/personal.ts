@@ -151,8 +151,9 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ApiContext) {
         entry.completedAt = new Date(ready).toISOString();
       }
     }
+    // A withdrawn deletion is history, not a request the user can still act on.
     return ctx.db.exports
-      .filter((entry) => entry.userId === user.id)
+      .filter((entry) => entry.userId === user.id && entry.status !== 'cancelled')
       .sort((a, b) => b.requestedAt.localeCompare(a.requestedAt));
   };
   const exportView = (entry: ExportRecord) => ({

@@ -56,14 +56,18 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const { workspace } = memberWorkspace(ctx, user, request.params.id, true);
     const body = bodyObject(request.body);
+    // Every field is checked before any is changed: a refused update changes nothing.
+    let name: string | undefined;
     if (body.name !== undefined) {
-      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      name = typeof body.name === 'string' ? body.name.trim() : '';
       if (!name) throw badRequest('Workspace name is required');
-      workspace.name = name;
     }
-    if (body.currencyCode !== undefined) {
-      workspace.currencyCode = currencyCodeField(ctx, body.currencyCode);
-      workspace.reportingCurrencyCode = workspace.currencyCode;
+    const currencyCode =
+      body.currencyCode === undefined ? undefined : currencyCodeField(ctx, body.currencyCode);
+    if (name !== undefined) workspace.name = name;
+    if (currencyCode !== undefined) {
+      workspace.currencyCode = currencyCode;
+      workspace.reportingCurrencyCode = currencyCode;
     }
     workspace.updatedAt = ctx.now().toISOString();
     return { workspace: workspaceSummary(ctx.db, workspace, user.id) };

@@ -1,4 +1,98 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useRef, useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.createSupportTicket');
+import { ChipRow } from '../../components/form/Chips';
+import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import api from '../../services/api';
+import { theme } from '../../theme';
+import { Alert, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import { serverErrorField } from '../../utils/serverError';
+
+export const TICKET_PRIORITY_OPTIONS = [
+  { value: 'low', label: 'Low' },
+  { value: 'medium', label: 'Medium' },
+  { value: 'high', label: 'High' },
+  { value: 'urgent', label: 'Urgent' },
+];
+
+export const TICKET_CATEGORY_OPTIONS = [
+  { value: 'general', label: 'General' },
+  { value: 'technical', label: 'Technical' },
+  { value: 'billing', label: 'Billing' },
+  { value: 'feature_request', label: 'Feature Request' },
+  { value: 'bug_report', label: 'Bug Report' },
+];
+
+export default function CreateSupportTicketScreen({
+  navigation,
+}: RootStackScreenProps<'CreateSupportTicket'>) {
+  const { t } = useAppTranslation();
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const [priority, setPriority] = useState('medium');
+  const [category, setCategory] = useState('general');
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    // Only empty texts are refused; the server takes the words as typed.
+    if (!subject || !description) {
+      Alert.alert(t('common.error'), t('support.fillRequired'));
+      return;
+    }
+    submitting.current = true;
+    setBusy(true);
+    try {
+      await api.createSupportTicket({ subject, description, priority, category });
+      Alert.alert(t('common.success'), t('support.createdSuccess'), [
+        { text: t('common.ok'), onPress: () => navigation.goBack() },
+      ]);
+    } catch (error) {
+      console.error('Error creating support ticket:', error);
+      Alert.alert(t('common.error'), serverErrorField(error) ?? t('support.createFailed'));
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={formStyles.card}>
+        <FormField
+          label={t('support.subjectRequired')}
+          value={subject}
+          onChangeText={setSubject}
+          placeholder={t('support.subjectPlaceholder')}
+        />
+        <FormField
+          label={t('support.descriptionRequired')}
+          value={description}
+          onChangeText={setDescription}
+          placeholder={t('support.descriptionPlaceholder')}
+          multiline
+          numberOfLines={6}
+        />
+        <FieldFrame label={t('support.priorityRequired')}>
+          <ChipRow options={TICKET_PRIORITY_OPTIONS} value={priority} onChange={setPriority} wrap />
+        </FieldFrame>
+        <FieldFrame label={t('support.categoryRequired')}>
+          <ChipRow options={TICKET_CATEGORY_OPTIONS} value={category} onChange={setCategory} wrap />
+        </FieldFrame>
+        <SubmitButton label={t('support.create')} onPress={() => void handleSubmit()} busy={busy} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md },
+});

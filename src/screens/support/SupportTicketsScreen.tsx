@@ -1,4 +1,185 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.supportTickets');
+import { RecordList } from '../../components/list/RecordList';
+import { useRecordList } from '../../components/list/useRecordList';
+import { useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import api from '../../services/api';
+import type { SupportTicket } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+
+export const TICKET_STATUS_FILTERS = [
+  { key: 'all', label: 'All', color: null },
+  { key: 'open', label: 'Open', color: theme.colors.primary },
+  { key: 'in_progress', label: 'In Progress', color: theme.colors.warning },
+  { key: 'resolved', label: 'Resolved', color: theme.colors.success },
+  { key: 'closed', label: 'Closed', color: theme.colors.textMuted },
+] as const;
+
+type StatusFilter = (typeof TICKET_STATUS_FILTERS)[number]['key'];
+
+const PRIORITY_COLORS: Record<string, string> = {
+  low: theme.colors.success,
+  medium: theme.colors.warning,
+  high: '#f59e0b',
+  urgent: theme.colors.destructive,
+};
+
+export function getStatusColor(status: unknown): string {
+  const entry = TICKET_STATUS_FILTERS.find((filter) => filter.key === status && filter.color);
+  return entry?.color ?? theme.colors.textMuted;
+}
+
+export function getPriorityColor(priority: unknown): string {
+  return (typeof priority === 'string' && PRIORITY_COLORS[priority]) || theme.colors.textMuted;
+}
+
+/** The creation date in the "en-US" form, whatever the app language: Jan 5, 2026. */
+export function formatDate(value: unknown): string {
+  const date = new Date(String(value));
+  if (value === undefined || value === null || Number.isNaN(date.getTime())) return '';
+  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export default function SupportTicketsScreen({ navigation }: RootStackScreenProps<'SupportTickets'>) {
+  const { t } = useAppTranslation();
+  const [filter, setFilter] = useState<StatusFilter>('all');
+
+  // The user's own tickets; they reload on focus too, so a ticket just filed shows in a browser.
+  const list = useRecordList<SupportTicket>({
+    requiresWorkspace: false,
+    reloadKeys: [filter],
+    fetch: async () => {
+      const answer = await api.getSupportTickets(filter === 'all' ? undefined : { status: filter });
+      return Array.isArray(answer?.tickets) ? answer.tickets : [];
+    },
+    onError: (error) => {
+      console.error('Error loading support tickets:', error);
+      Alert.alert(t('common.error'), t('support.loadError'));
+    },
+  });
+
+  const openCreate = () => navigation.navigate('CreateSupportTicket');
+
+  const renderTicket = ({ item }: { item: SupportTicket }) => {
+    const status = text(item.status);
+    const priority = text(item.priority);
+    const statusColor = getStatusColor(item.status);
+    const priorityColor = getPriorityColor(item.priority);
+    return (
+      <TouchableOpacity
+        style={styles.card}
+        onPress={() =>
+          Alert.alert(
+            t('support.ticketDetails'),
+            t('support.ticketInfo', { number: text(item.ticketNumber), status }),
+          )
+        }
+        accessibilityRole="button"
+        testID="support-ticket"
+      >
+        <View style={styles.cardTop}>
+          <View style={styles.cardTitles}>
+            <Text style={styles.number}>{text(item.ticketNumber)}</Text>
+            <Text style={styles.subject} numberOfLines={1}>
+              {text(item.subject)}
+            </Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
+            <Text style={[styles.badgeText, { color: statusColor }]}>
+              {status.replace('_', ' ').toUpperCase()}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.description} numberOfLines={2}>
+          {text(item.description)}
+        </Text>
+        <View style={styles.footer}>
+          <View style={[styles.badge, { backgroundColor: `${priorityColor}20` }]}>
+            <Text style={[styles.badgeText, { color: priorityColor }]}>{priority.toUpperCase()}</Text>
+          </View>
+          <Text style={styles.date}>{formatDate(item.createdAt)}</Text>
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  const header = (
+    <View style={styles.filterFrame}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
+        {TICKET_STATUS_FILTERS.map((entry) => {
+          const active = entry.key === filter;
+          return (
+            <TouchableOpacity
+              key={entry.key}
+              style={[styles.chip, active && styles.chipActive]}
+              onPress={() => {
+                if (!active) setFilter(entry.key);
+              }}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+            >
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>{entry.label}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <RecordList
+      list={list}
+      renderItem={renderTicket}
+      header={header}
+      add={{ label: t('support.create'), onPress: openCreate }}
+      empty={{
+        icon: 'chatbubbles-outline',
+        title: t('support.empty'),
+        hint:
+          filter === 'all'
+            ? t('support.emptyHint')
+            : t('support.noFilteredTickets', { filter: filter.replace('_', ' ') }),
+        action: { label: t('support.create'), onPress: openCreate },
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  filterFrame: {
+    backgroundColor: theme.colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  filters: { gap: theme.spacing.sm, paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.sm },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: theme.borderRadius.full,
+    backgroundColor: theme.colors.muted,
+  },
+  chipActive: { backgroundColor: theme.colors.primary },
+  chipText: { fontSize: 14, color: theme.colors.textSecondary, fontWeight: '500' },
+  chipTextActive: { color: '#fff', fontWeight: '600' },
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+    gap: 6,
+    ...theme.shadows.sm,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
+  cardTitles: { flex: 1 },
+  number: { fontSize: 12, color: theme.colors.textMuted },
+  subject: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  badge: { borderRadius: theme.borderRadius.sm, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  description: { fontSize: 14, color: theme.colors.textSecondary },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: 12, color: theme.colors.textMuted },
+});
