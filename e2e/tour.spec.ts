@@ -42,7 +42,7 @@ test.describe('the app tour on a first start', () => {
 
     await expect(tour).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Accounts', exact: true })).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: /^All \(\d+\)$/ })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('@app_tour_completed'))).toBe('true');
 
     // A new start opens locked; past the PIN the dashboard shows without the tour.
