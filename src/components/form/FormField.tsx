@@ -33,7 +33,9 @@ type FormFieldProps = {
   multiline?: boolean;
   numberOfLines?: number;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoCorrect?: boolean;
   maxLength?: number;
+  autoFocus?: boolean;
   testID?: string;
 };
 

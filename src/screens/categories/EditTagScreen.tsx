@@ -1,4 +1,207 @@
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
 
-// Not built yet.
-export default createPlaceholderScreen('nav.editTag');
+import { FormField } from '../../components/form/FormField';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { LoadingView } from '../../components/LoadingView';
+import { useAppTranslation } from '../../i18n';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { api } from '../../services/api';
+import { theme } from '../../theme';
+import { Alert, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from '../../theme/widgets';
+import { serverErrorField } from '../../utils/serverError';
+import { DEFAULT_TAG_COLOR, TAG_COLOR_OPTIONS, nextColorText, validateHexColor } from '../../utils/tagColors';
+
+type TagForm = { name: string; description: string; color: string };
+
+const EMPTY_FORM: TagForm = { name: '', description: '', color: DEFAULT_TAG_COLOR };
+
+export default function EditTagScreen({ navigation, route }: RootStackScreenProps<'EditTag'>) {
+  const { tagId } = route.params;
+  const { t } = useAppTranslation();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [form, setForm] = useState<TagForm>(EMPTY_FORM);
+
+  const loadTag = useCallback(async () => {
+    setLoading(true);
+    try {
+      const answer = await api.getTag(tagId);
+      const tag = answer?.tag;
+      if (tag) {
+        setForm({
+          name: tag.name ?? '',
+          description: tag.description ?? '',
+          color: tag.color || DEFAULT_TAG_COLOR,
+        });
+      }
+    } catch (error) {
+      console.error('Error loading tag:', error);
+      Alert.alert(t('common.error'), t('tags.loadDetailsError'));
+      navigation.goBack();
+    } finally {
+      setLoading(false);
+    }
+  }, [tagId, navigation, t]);
+
+  useEffect(() => {
+    void loadTag();
+    // Only a new tag id reloads; a language switch must not overwrite the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tagId]);
+
+  const handleColorChange = (text: string) => {
+    setForm((current) => ({ ...current, color: nextColorText(current.color, text) }));
+  };
+
+  const handleSubmit = async () => {
+    if (busy) return;
+    const name = form.name.trim();
+    if (name === '') {
+      Alert.alert(t('common.error'), t('tags.nameRequiredError'));
+      return;
+    }
+    if (!validateHexColor(form.color)) {
+      Alert.alert(t('common.error'), t('tags.invalidHex'));
+      return;
+    }
+    const description = form.description.trim();
+    setBusy(true);
+    try {
+      await api.updateTag(tagId, {
+        name,
+        ...(description !== '' ? { description } : {}),
+        color: form.color,
+      });
+      Alert.alert(t('common.success'), t('tags.updatedSuccess'), [
+        { text: 'OK', onPress: () => navigation.goBack() },
+      ]);
+    } catch (error) {
+      console.error('Error updating tag:', error);
+      Alert.alert(t('common.error'), serverErrorField(error) ?? t('tags.updateFailed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (loading) return <LoadingView />;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FormField
+        label={t('tags.nameRequired')}
+        value={form.name}
+        onChangeText={(name) => setForm((current) => ({ ...current, name }))}
+        placeholder={t('tags.nameExample')}
+        editable={!busy}
+      />
+      <FormField
+        label={t('tags.description')}
+        value={form.description}
+        onChangeText={(description) => setForm((current) => ({ ...current, description }))}
+        placeholder={t('tags.descriptionPlaceholder')}
+        multiline
+        numberOfLines={3}
+        editable={!busy}
+      />
+      <Text style={styles.label}>{t('tags.colorRequired')}</Text>
+      <View style={styles.colorRow}>
+        <View style={[styles.preview, { backgroundColor: form.color }]} testID="tag-color-preview" />
+        <TextInput
+          value={form.color}
+          onChangeText={handleColorChange}
+          placeholder={DEFAULT_TAG_COLOR}
+          placeholderTextColor={theme.colors.textMuted}
+          maxLength={7}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={!busy}
+          accessibilityLabel={t('tags.colorRequired')}
+          style={[styles.colorInput, busy && styles.locked]}
+        />
+      </View>
+      <Text style={styles.quickLabel}>{t('tags.quickSelect')}</Text>
+      <View style={styles.swatches}>
+        {TAG_COLOR_OPTIONS.map((color) => {
+          const selected = color === form.color;
+          return (
+            <TouchableOpacity
+              key={color}
+              onPress={() => setForm((current) => ({ ...current, color }))}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={color}
+              accessibilityState={{ selected, disabled: busy }}
+              style={[styles.swatch, { backgroundColor: color }, selected && styles.swatchSelected]}
+            >
+              {selected ? <Text style={styles.check}>✓</Text> : null}
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <SubmitButton
+        label={t('tags.update')}
+        onPress={() => void handleSubmit()}
+        busy={busy}
+        style={busy ? styles.busyButton : undefined}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+  label: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
+  colorRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  preview: {
+    width: 44,
+    height: 44,
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  colorInput: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: theme.colors.borderInput,
+    borderRadius: theme.borderRadius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    fontFamily: 'monospace',
+    color: theme.colors.textPrimary,
+    backgroundColor: theme.colors.background,
+  },
+  locked: { backgroundColor: theme.colors.muted, color: theme.colors.textMuted },
+  quickLabel: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: theme.colors.textPrimary,
+    marginTop: theme.spacing.md,
+    marginBottom: theme.spacing.sm,
+  },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm, marginBottom: theme.spacing.lg },
+  swatch: {
+    width: 40,
+    height: 40,
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swatchSelected: { borderWidth: 3, borderColor: theme.colors.primary },
+  check: {
+    color: '#fff',
+    fontSize: 18,
+    fontWeight: '700',
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
+  busyButton: { opacity: 0.6 },
+});

@@ -3,13 +3,11 @@ import { useEffect, useState } from 'react';
 import AppTour, { shouldShowTour } from '../../components/AppTour';
 import { useAuth } from '../../context/AuthContext';
 import type { MainTabScreenProps } from '../../navigation/types';
-import { createPlaceholderScreen } from '../PlaceholderScreen';
+import { DashboardBody } from './DashboardBody';
 
-const DashboardBody = createPlaceholderScreen('nav.dashboard');
-
-// The dashboard's figures come later; the first-use tour already shows over it.
+// The figures of the current workspace, with the first-use tour over them.
 export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const { currentWorkspace } = useAuth();
+  const { currentWorkspace, isLocked } = useAuth();
   const [tourVisible, setTourVisible] = useState(false);
 
   useEffect(() => {
@@ -24,9 +22,10 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
 
   return (
     <>
-      <DashboardBody />
+      <DashboardBody navigation={navigation} />
+      {/* A modal lies above the lock screen, so the tour waits while the app is locked. */}
       <AppTour
-        visible={tourVisible}
+        visible={tourVisible && !isLocked}
         onComplete={() => {
           setTourVisible(false);
           navigation.navigate('Accounts');

@@ -5,6 +5,7 @@ import { api, type ApiError } from '../../services/api';
 import type { Category, RecordId } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
 import type { FinancialAccount } from '../../utils/financialAccounts';
+import { serverErrorField } from '../../utils/serverError';
 
 type FormLists = {
   /** The category request for the current workspace has not ended yet (or there is no workspace). */
@@ -95,8 +96,8 @@ export function failureSummary(error: unknown): { message: string; status?: numb
 /** The toast text of a failed save: the server's `error`, else the network message, else the fallback. */
 export function saveFailureText(error: unknown, networkError: (message: string) => string, fallback: string) {
   const failure = error as Partial<ApiError> | null | undefined;
-  const serverError = failure?.response?.data?.error;
-  if (typeof serverError === 'string' && serverError !== '') return serverError;
+  const serverError = serverErrorField(error);
+  if (serverError) return serverError;
   if (failure && typeof failure.message === 'string' && failure.message !== '') {
     return networkError(failure.message);
   }

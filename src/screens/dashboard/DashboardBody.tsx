@@ -1,0 +1,245 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
+import { LoadingView } from '../../components/LoadingView';
+import { TransactionRow } from '../../components/TransactionRow';
+import { useAuth } from '../../context/AuthContext';
+import { useAppTranslation } from '../../i18n';
+import type { MainTabScreenProps } from '../../navigation/types';
+import { theme } from '../../theme';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../theme/widgets';
+import { formatCurrency, getReportingCurrencyCode } from '../../utils/money';
+import { useDashboard } from './useDashboard';
+
+type DashboardNavigation = MainTabScreenProps<'Dashboard'>['navigation'];
+
+const BALANCE_MASK = '••••••';
+const CARD_MASK = '••••';
+
+/** Everything of the dashboard under the first-use tour. */
+export function DashboardBody({ navigation }: { navigation: DashboardNavigation }) {
+  const { t } = useAppTranslation();
+  const { currentWorkspace, user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const { loading, refreshing, stats, recent, loadDashboard, refresh } = useDashboard(currentWorkspace?.id);
+  const [amountsShown, setAmountsShown] = useState(false);
+  // The tab stays mounted behind the others; its status bar style applies only while it shows.
+  const focused = useIsFocused();
+
+  // A return to the tab reloads, unless a load runs or started less than 2500 ms ago.
+  useEffect(() => navigation.addListener('focus', () => void loadDashboard()), [navigation, loadDashboard]);
+
+  if (loading) return <LoadingView />;
+
+  if (!currentWorkspace) {
+    return (
+      <View style={styles.noWorkspace}>
+        <Icon name="business-outline" size={64} color={theme.colors.primary} />
+        <Text style={styles.noWorkspaceTitle}>No workspace yet</Text>
+        <Text style={styles.noWorkspaceText}>Create a workspace to start tracking expenses.</Text>
+        <TouchableOpacity
+          style={styles.primaryButton}
+          onPress={() => navigation.navigate('AddWorkspace')}
+          accessibilityRole="button"
+        >
+          <Text style={styles.primaryButtonText}>Create Workspace</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  const currency = getReportingCurrencyCode(currentWorkspace);
+  const figure = (value: unknown, mask: string) =>
+    amountsShown
+      ? formatCurrency(value ?? 0, currency, { minimumFractionDigits: 0, maximumFractionDigits: 0 })
+      : mask;
+
+  return (
+    <View style={styles.screen}>
+      {focused ? <StatusBar barStyle="dark-content" translucent={false} /> : null}
+      <View style={styles.header}>
+        <View style={styles.brand}>
+          <Image
+            source={require('../../../assets/fenmoor-logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+          <Text style={styles.brandName}>Fenmoor</Text>
+        </View>
+        <Text style={styles.greeting}>Hello, {user?.name ?? ''}!</Text>
+        <Text style={styles.workspaceName}>{currentWorkspace.name}</Text>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 100 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <Text style={styles.cardLabel}>{t('dashboard.balance')}</Text>
+            <IconButton
+              icon={amountsShown ? 'eye' : 'eye-off'}
+              label={amountsShown ? t('accounts.hideAllBalances') : t('accounts.showAllBalances')}
+              color={theme.colors.textMuted}
+              onPress={() => setAmountsShown((shown) => !shown)}
+              testID="dashboard-eye"
+            />
+          </View>
+          <Text style={[styles.balance, { color: theme.colors.secondary }]} testID="dashboard-balance">
+            {figure(stats?.balance, BALANCE_MASK)}
+          </Text>
+        </View>
+
+        <View style={styles.halfRow}>
+          <View style={[styles.card, styles.halfCard]}>
+            <Text style={styles.cardLabel}>{t('dashboard.income')}</Text>
+            <Text style={[styles.halfValue, { color: theme.colors.income }]} testID="dashboard-income">
+              {figure(stats?.totalIncome, CARD_MASK)}
+            </Text>
+          </View>
+          <View style={[styles.card, styles.halfCard]}>
+            <Text style={styles.cardLabel}>{t('dashboard.expenses')}</Text>
+            <Text style={[styles.halfValue, { color: theme.colors.expense }]} testID="dashboard-expenses">
+              {figure(stats?.totalExpenses, CARD_MASK)}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.sectionHead}>
+          <Text style={styles.sectionTitle}>Recent Transactions</Text>
+          <TouchableOpacity onPress={() => navigation.navigate('Transactions')} accessibilityRole="link">
+            <Text style={styles.link}>See All</Text>
+          </TouchableOpacity>
+        </View>
+
+        {recent.length === 0 ? (
+          <View style={[styles.card, styles.emptyCard]}>
+            <Text style={styles.emptyText}>No transactions yet</Text>
+            <TouchableOpacity
+              style={styles.primaryButton}
+              onPress={() => navigation.navigate('AddTransaction')}
+              accessibilityRole="button"
+            >
+              <Text style={styles.primaryButtonText}>Add Transaction</Text>
+            </TouchableOpacity>
+          </View>
+        ) : (
+          <View style={[styles.card, styles.listCard]} testID="dashboard-recent">
+            {recent.map((transaction, index) => (
+              <TransactionRow
+                key={
+                  transaction.id === undefined || transaction.id === null
+                    ? `row-${index}`
+                    : String(transaction.id)
+                }
+                transaction={transaction}
+                workspace={currentWorkspace}
+                variant="compact"
+                onPress={() =>
+                  navigation.navigate('TransactionDetail', { transactionId: String(transaction.id) })
+                }
+              />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+
+      <TouchableOpacity
+        style={[styles.fab, { bottom: 20 }]}
+        onPress={() => navigation.navigate('AddTransaction')}
+        accessibilityRole="button"
+        accessibilityLabel="Add Transaction"
+      >
+        <Text style={styles.fabText}>+</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
+  header: {
+    backgroundColor: theme.colors.primary,
+    paddingHorizontal: theme.spacing.md,
+    paddingTop: theme.spacing.md,
+    paddingBottom: theme.spacing.lg,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  logo: { width: 40, height: 40, borderRadius: 8 },
+  brandName: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  greeting: { color: '#fff', fontSize: 15, marginTop: theme.spacing.md, opacity: 0.9 },
+  workspaceName: { color: '#fff', fontSize: 26, fontWeight: '700', marginTop: 4 },
+  content: { padding: theme.spacing.md, gap: theme.spacing.md },
+  card: {
+    backgroundColor: theme.colors.card,
+    borderRadius: theme.borderRadius.lg,
+    padding: theme.spacing.md,
+    ...theme.shadows.sm,
+  },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardLabel: { fontSize: 14, color: theme.colors.textMuted, fontWeight: '500' },
+  balance: { fontSize: 32, fontWeight: '700', marginTop: theme.spacing.sm },
+  halfRow: { flexDirection: 'row', gap: theme.spacing.md },
+  halfCard: { flex: 1 },
+  halfValue: { fontSize: 20, fontWeight: '700', marginTop: theme.spacing.sm },
+  sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
+  link: { fontSize: 14, fontWeight: '600', color: theme.colors.primary },
+  emptyCard: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.lg },
+  emptyText: { fontSize: 15, color: theme.colors.textMuted },
+  listCard: { paddingVertical: 0 },
+  primaryButton: {
+    backgroundColor: theme.colors.primary,
+    borderRadius: theme.borderRadius.md,
+    paddingVertical: 12,
+    paddingHorizontal: theme.spacing.lg,
+    marginTop: theme.spacing.sm,
+  },
+  primaryButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  noWorkspace: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+    gap: theme.spacing.sm,
+    backgroundColor: theme.colors.muted,
+  },
+  noWorkspaceTitle: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: theme.colors.textPrimary,
+    marginTop: theme.spacing.sm,
+  },
+  noWorkspaceText: { fontSize: 15, color: theme.colors.textMuted, textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...theme.shadows.lg,
+  },
+  fabText: { color: '#fff', fontSize: 32, lineHeight: 34, fontWeight: '400' },
+});

@@ -1,0 +1,283 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
+import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
+import { setUpScreenTest } from '../../test-support/screenTest';
+
+jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
+
+const TOKEN = 'tok-dash-8d1';
+const STATS = 'GET /api/transactions/workspace/ws-1/stats';
+const RECENT = 'GET /api/transactions/workspace/ws-1';
+
+const { server, requestsTo, alertCalls, logs } = setUpScreenTest({ secrets: [TOKEN] });
+let m: {
+  screen: typeof import('./DashboardScreen');
+  api: typeof import('../../services/api');
+  tour: typeof import('../../components/AppTour');
+};
+
+beforeAll(() => {
+  m = {
+    screen: require('./DashboardScreen'),
+    api: require('../../services/api'),
+    tour: require('../../components/AppTour'),
+  };
+});
+
+const household = makeWorkspace({
+  id: 'ws-1',
+  name: 'Household',
+  currencyCode: 'TZS',
+  reportingCurrencyCode: 'TZS',
+});
+const shop = makeWorkspace({
+  id: 'ws-2',
+  name: 'Corner Shop',
+  currencyCode: 'KES',
+  reportingCurrencyCode: 'KES',
+});
+
+beforeEach(async () => {
+  server.on('GET /api/auth/me', {
+    body: { user: makeUser({ name: 'Asha' }), workspaces: [household, shop] },
+  });
+  await m.api.persistAuthToken(TOKEN);
+  await AsyncStorage.setItem(m.tour.TOUR_STORAGE_KEY, 'true');
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+function Opened({ route }: StackScreenProps<RootStackParamList>) {
+  return (
+    <Text>
+      opened {route.name} {JSON.stringify(route.params ?? {})}
+    </Text>
+  );
+}
+
+function TabsUnderTest() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Dashboard" component={m.screen.default} />
+      <Tabs.Screen name="Transactions">{() => <Text>transaction list</Text>}</Tabs.Screen>
+    </Tabs.Navigator>
+  );
+}
+
+async function open(): Promise<ProvidersRender> {
+  const view = await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabs" component={TabsUnderTest} />
+        <Stack.Screen name="TransactionDetail" component={Opened} />
+        <Stack.Screen name="AddTransaction" component={Opened} />
+        <Stack.Screen name="AddWorkspace" component={Opened} />
+        <Stack.Screen name="Accounts" component={Opened} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
+  return view;
+}
+
+const figures = () =>
+  ['dashboard-balance', 'dashboard-income', 'dashboard-expenses'].map(
+    (id) => screen.getByTestId(id).props.children,
+  );
+const reveal = () => fireEvent.press(screen.getByLabelText('Show all balances'));
+
+const rows = [
+  {
+    id: 't1',
+    type: 'income',
+    amount: 5000,
+    currencyCode: 'TZS',
+    description: 'Salary',
+    date: '2026-01-05T10:00:00Z',
+    destinationAccount: { name: 'Bank' },
+  },
+  {
+    id: 't2',
+    type: 'transfer',
+    amount: 1000,
+    currencyCode: 'TZS',
+    description: 'To savings',
+    date: '2026-01-06T10:00:00Z',
+    source: 'Wallet',
+    destination: 'Savings',
+  },
+  {
+    id: 't3',
+    type: 'expense',
+    amount: 20,
+    currencyCode: 'USD',
+    reportingAmount: 50000,
+    reportingCurrencyCode: 'TZS',
+    description: 'Books',
+    date: '2026-01-07T10:00:00Z',
+    isItemized: true,
+    items: [{}, {}],
+  },
+];
+
+describe('the figures', () => {
+  it.each([
+    ['under "stats"', { stats: { balance: 125000.6, totalIncome: 200000, totalExpenses: 74999.4 } }],
+    ['as the bare body', { balance: 125000.6, totalIncome: 200000, totalExpenses: 74999.4 }],
+  ])('read %s, are masked until the eye reveals them in whole units', async (_case, body) => {
+    server.on(STATS, { body });
+    server.on(RECENT, { body: { transactions: [] } });
+    await open();
+    await waitFor(() => expect(logs.some((line) => line.startsWith('✅ Transactions loaded:'))).toBe(true));
+    expect(screen.getByText('Hello, Asha!')).toBeTruthy();
+    expect(figures()).toEqual(['••••••', '••••', '••••']);
+    reveal();
+    expect(figures().map((text: string) => text.replace(/\u00a0/g, ' '))).toEqual([
+      'TZS 125,001',
+      'TZS 200,000',
+      'TZS 74,999',
+    ]);
+    fireEvent.press(screen.getByLabelText('Hide all balances'));
+    expect(figures()).toEqual(['••••••', '••••', '••••']);
+    expect(requestsTo(STATS)[0].query).toEqual({});
+    expect(requestsTo(RECENT)[0].query).toEqual({ limit: '5' });
+  });
+
+  it('a missing balance reads 0 in the reporting currency', async () => {
+    server.on(STATS, { body: { stats: { totalIncome: 10 } } });
+    server.on(RECENT, { body: {} });
+    await open();
+    await waitFor(() => expect(logs.some((line) => line.startsWith('✅ Stats loaded:'))).toBe(true));
+    reveal();
+    expect(figures().map((text: string) => text.replace(/\u00a0/g, ' '))).toEqual([
+      'TZS 0',
+      'TZS 10',
+      'TZS 0',
+    ]);
+  });
+});
+
+describe('the recent transactions', () => {
+  it('show signed amounts in their colours, and a row opens its detail', async () => {
+    server.on(STATS, { body: { stats: {} } });
+    server.on(RECENT, { body: { transactions: rows } });
+    await open();
+    await screen.findByText('Salary');
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colour('+TZS 5,000')).toBe('#22c55e');
+    expect(colour('-TZS 1,000')).toBe('#ef4444');
+    expect(screen.getByText('-TZS 50,000 ($20)')).toBeTruthy();
+    expect(screen.getByText('Jan 6 • Wallet • Savings')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Books'));
+    await screen.findByText('opened TransactionDetail {"transactionId":"t3"}');
+  });
+
+  it('empty: the card offers to add one, and See All opens the list', async () => {
+    server.on(STATS, { body: { stats: {} } });
+    server.on(RECENT, { body: { transactions: [] } });
+    await open();
+    fireEvent.press(await screen.findByText('See All'));
+    await screen.findByText('transaction list');
+  });
+
+  it('the add button opens the create form', async () => {
+    server.on(STATS, { body: { stats: {} } });
+    server.on(RECENT, { body: { transactions: [] } });
+    await open();
+    await screen.findByText('No transactions yet');
+    fireEvent.press(screen.getByText('Add Transaction'));
+    await screen.findByText('opened AddTransaction {}');
+  });
+});
+
+describe('failures', () => {
+  it('failed statistics keep the cards, the list is replaced, and nothing alerts', async () => {
+    server.on(STATS, { status: 500, body: { error: 'stats down' } });
+    server.on(RECENT, { body: { transactions: rows } });
+    await open();
+    await screen.findByText('Salary');
+    reveal();
+    expect(String(figures()[0]).replace(/\u00a0/g, ' ')).toBe('TZS 0');
+    expect(alertCalls()).toEqual([]);
+    expect(logs).toContain('⚠️  Stats not loaded, keeping previous data');
+  });
+
+  it('both failing alert once and end the spinner', async () => {
+    server.on(STATS, { status: 500, body: {} });
+    server.on(RECENT, { status: 500, body: {} });
+    await open();
+    await waitFor(() =>
+      expect(alertCalls()).toEqual([
+        ['Error', 'Failed to load dashboard data. Please check your connection and try again.'],
+      ]),
+    );
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+  });
+});
+
+describe('when it loads again', () => {
+  it('a return to the tab within 2500 ms of the last start sends nothing; at 2500 ms it loads', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    server.on(STATS, { body: { stats: {} } });
+    server.on(RECENT, { body: { transactions: [] } });
+    await open();
+    await screen.findByText('No transactions yet');
+    expect(requestsTo(STATS)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('See All'));
+    await screen.findByText('transaction list');
+    now += 2499;
+    fireEvent.press(screen.getByRole('button', { name: /Dashboard/ }));
+    await screen.findByText('No transactions yet');
+    expect(requestsTo(STATS)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('See All'));
+    now += 1;
+    fireEvent.press(screen.getByRole('button', { name: /Dashboard/ }));
+    await waitFor(() => expect(requestsTo(STATS)).toHaveLength(2));
+  });
+
+  it('a switch of workspace drops the previous figures at once, even when the new load fails', async () => {
+    server.on(STATS, { body: { stats: { balance: 900 } } });
+    server.on(RECENT, { body: { transactions: rows } });
+    const view = await open();
+    await screen.findByText('Salary');
+    server.on('GET /api/transactions/workspace/ws-2/stats', { status: 500, body: {} });
+    server.on('GET /api/transactions/workspace/ws-2', { status: 500, body: {} });
+
+    act(() => view.session().switchWorkspace(shop));
+    await screen.findByText('Corner Shop');
+    expect(screen.queryByText('Salary')).toBeNull();
+    await waitFor(() => expect(alertCalls()).toHaveLength(1));
+    expect(screen.queryByText('Salary')).toBeNull();
+    reveal();
+    expect(String(figures()[0]).replace(/\u00a0/g, ' ')).toBe('KES 0');
+  });
+});
+
+it('without a workspace shows the panel that creates one, and sends nothing', async () => {
+  server.on('GET /api/auth/me', { body: { user: makeUser({ name: undefined }), workspaces: [] } });
+  const view = await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabs" component={TabsUnderTest} />
+        <Stack.Screen name="AddWorkspace" component={Opened} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+  fireEvent.press(await screen.findByText('Create Workspace'));
+  await screen.findByText('opened AddWorkspace {}');
+  expect(server.requests.filter((request) => request.path.startsWith('/api/transactions'))).toEqual([]);
+});

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppTranslation } from '../../i18n';
+import { api } from '../../services/api';
+import type { RecordId, Transaction, TransactionStats } from '../../services/api/types';
+import { Alert } from '../../theme/widgets';
+
+/** A focus within this long of the last load's start sends nothing. */
+export const DASHBOARD_RELOAD_GAP_MS = 2500;
+
+type Figures = {
+  /** The workspace the figures belong to; after a switch nothing of the previous one shows. */
+  scope: string | null;
+  stats: TransactionStats | null;
+  recent: Transaction[];
+};
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
+function scopeOf(workspaceId: RecordId | null | undefined): string | null {
+  return workspaceId === null || workspaceId === undefined || workspaceId === '' ? null : String(workspaceId);
+}
+
+/**
+ * The dashboard's one loader: the statistics and the five recent transactions, fetched together.
+ * Each keeps what it showed when its request fails; a focus does not reload while a load runs or
+ * within 2500 ms of the last start, while the first showing, a workspace switch and a pull do.
+ */
+export function useDashboard(workspaceId: RecordId | null | undefined) {
+  const scope = scopeOf(workspaceId);
+  const { t } = useAppTranslation();
+  const errorTitle = useRef(t('common.error'));
+  errorTitle.current = t('common.error');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [figures, setFigures] = useState<Figures>({ scope, stats: null, recent: [] });
+
+  const inFlight = useRef(false);
+  const lastStart = useRef(0);
+  const currentScope = useRef(scope);
+  currentScope.current = scope;
+
+  const loadDashboard = useCallback(async ({ force = false }: { force?: boolean } = {}) => {
+    const loadScope = currentScope.current;
+    if (loadScope === null) {
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    const now = Date.now();
+    if (!force && (inFlight.current || now - lastStart.current < DASHBOARD_RELOAD_GAP_MS)) return;
+    inFlight.current = true;
+    lastStart.current = now;
+
+    try {
+      const [statsAnswer, recentAnswer] = await Promise.all([
+        settle(api.getTransactionStats(loadScope)),
+        settle(api.getTransactions(loadScope, { limit: 5 })),
+      ]);
+      // An answer for the workspace the user has left is dropped.
+      if (currentScope.current !== loadScope) return;
+
+      let stats: TransactionStats | null = null;
+      if (!statsAnswer.ok) console.error('Error fetching stats:', statsAnswer.error);
+      else if (statsAnswer.value) stats = statsAnswer.value.stats ?? statsAnswer.value;
+      if (stats) console.log('✅ Stats loaded:', stats);
+      else console.warn('⚠️  Stats not loaded, keeping previous data');
+
+      let recent: Transaction[] | null = null;
+      if (!recentAnswer.ok) console.error('Error fetching transactions:', recentAnswer.error);
+      else if (recentAnswer.value) {
+        const listed = recentAnswer.value.transactions;
+        recent = Array.isArray(listed) ? listed : [];
+        console.log('✅ Transactions loaded:', recent.length);
+      }
+      if (!recent) console.warn('⚠️  Transactions not loaded, keeping previous data');
+
+      setFigures((held) => {
+        const base = held.scope === loadScope ? held : { scope: loadScope, stats: null, recent: [] };
+        return { scope: loadScope, stats: stats ?? base.stats, recent: recent ?? base.recent };
+      });
+
+      if (!stats && !recent) {
+        Alert.alert(
+          errorTitle.current,
+          'Failed to load dashboard data. Please check your connection and try again.',
+        );
+      }
+    } catch (error) {
+      console.error('❌ Unexpected error loading dashboard:', error);
+      Alert.alert(errorTitle.current, 'Failed to load dashboard data. Please try again.');
+    } finally {
+      inFlight.current = false;
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  // The first showing and every switch of workspace: the previous workspace's figures go at once.
+  useEffect(() => {
+    setFigures({ scope, stats: null, recent: [] });
+    void loadDashboard({ force: true });
+  }, [scope, loadDashboard]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void loadDashboard({ force: true });
+  }, [loadDashboard]);
+
+  const current = figures.scope === scope;
+  return {
+    loading,
+    refreshing,
+    stats: current ? figures.stats : null,
+    recent: current ? figures.recent : [],
+    loadDashboard,
+    refresh,
+  };
+}

@@ -1,0 +1,170 @@
+import { useRef, useState } from 'react';
+
+import { ReceiptDocumentsPanel } from '../../components/ReceiptDocumentsPanel';
+import {
+  pickReceiptDocument,
+  pickReceiptImage,
+  takeReceiptPhoto,
+  type ReceiptPick,
+} from '../../components/receiptPicking';
+import { useToast } from '../../context/ToastContext';
+import { useAppTranslation } from '../../i18n';
+import { api, type ReceiptFile } from '../../services/api';
+import type { Transaction } from '../../services/api/types';
+import { theme } from '../../theme';
+import { Alert, ScrollView, StyleSheet } from '../../theme/widgets';
+import { failureMessage, serverErrorField } from '../../utils/serverError';
+import type { EditTransactionTabProps, TransactionCarryingAnswer } from './editTransactionTabs';
+
+type UploadFailureBody = { error?: unknown; message?: unknown; errors?: { receipt?: unknown } };
+
+function firstText(...candidates: unknown[]): string | undefined {
+  return candidates.find(
+    (candidate): candidate is string => typeof candidate === 'string' && candidate !== '',
+  );
+}
+
+// The server's `error`, its `message`, its first receipt error, the failure's own message.
+function uploadFailureText(error: unknown): string | undefined {
+  const body = (error as { response?: { data?: UploadFailureBody | null } } | null)?.response?.data;
+  const receiptErrors = body?.errors?.receipt;
+  return firstText(
+    body?.error,
+    body?.message,
+    Array.isArray(receiptErrors) ? receiptErrors[0] : undefined,
+    failureMessage(error),
+  );
+}
+
+/**
+ * The amount of a plain transaction is the user's to type: a receipt answer must not overwrite an
+ * unsaved amount on the details tab. An itemised amount is the server's sum and is taken.
+ */
+function receiptAnswer(answer: unknown, isItemized: boolean): TransactionCarryingAnswer {
+  const carried = answer as TransactionCarryingAnswer;
+  const transaction = carried?.transaction;
+  if (!transaction || isItemized) return carried;
+  const { amount: _amount, ...rest } = transaction;
+  return { ...carried, transaction: rest as Transaction };
+}
+
+/** The receipts tab: attach, replace, preview and remove the transaction's one receipt. */
+export default function TransactionReceiptsTab({
+  transactionId,
+  receiptUrl,
+  isItemized,
+  applyTransactionFromResponse,
+}: EditTransactionTabProps) {
+  const { t } = useAppTranslation();
+  const toast = useToast();
+  const [uploading, setUploading] = useState(false);
+  const [previewVisible, setPreviewVisible] = useState(false);
+  // One upload or removal at a time, even for two presses in one frame.
+  const running = useRef(false);
+
+  const runReceiptRequest = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setUploading(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setUploading(false);
+    }
+  };
+
+  const uploadReceiptFile = async (file: ReceiptFile) => {
+    if (!file?.uri) return;
+    await runReceiptRequest(async () => {
+      try {
+        const answer = await api.uploadTransactionReceipt(String(transactionId), file);
+        applyTransactionFromResponse(receiptAnswer(answer, isItemized));
+        toast.success(t('transactions.receiptUploaded'));
+      } catch (error) {
+        console.error('Error uploading receipt:', failureMessage(error) ?? error);
+        const message = uploadFailureText(error) ?? t('transactions.uploadReceiptFailed');
+        toast.error(
+          message.startsWith('Error uploading') ? message : t('transactions.uploadReceiptError', { message }),
+        );
+      }
+    });
+  };
+
+  // A picker that fails (the browser's photo picker refuses a file that is no image) says so in a
+  // toast; the rejection goes no further.
+  const pickAndUpload = async (pick: () => Promise<ReceiptPick>) => {
+    let picked: ReceiptPick;
+    try {
+      picked = await pick();
+    } catch (error) {
+      console.error('Error picking receipt:', failureMessage(error) ?? error);
+      toast.error(
+        t('transactions.uploadReceiptError', {
+          message: failureMessage(error) ?? t('transactions.uploadReceiptFailed'),
+        }),
+      );
+      return;
+    }
+    if (!picked) return;
+    if ('denied' in picked) {
+      Alert.alert(
+        t('transactions.permissionNeeded'),
+        picked.denied === 'camera' ? t('transactions.allowCamera') : t('transactions.allowPhotoLibrary'),
+      );
+      return;
+    }
+    await uploadReceiptFile(picked.file);
+  };
+
+  const pickReceiptSource = () => {
+    Alert.alert(t('transactions.attachReceipt'), t('transactions.chooseSource'), [
+      { text: t('transactions.photoLibrary'), onPress: () => void pickAndUpload(pickReceiptImage) },
+      { text: t('transactions.takePhoto'), onPress: () => void pickAndUpload(takeReceiptPhoto) },
+      { text: t('transactions.pdfFile'), onPress: () => void pickAndUpload(pickReceiptDocument) },
+      { text: t('common.cancel'), style: 'cancel' },
+    ]);
+  };
+
+  const handleRemoveReceipt = () => {
+    Alert.alert(t('transactions.removeReceiptTitle'), t('transactions.removeReceiptConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.remove'),
+        style: 'destructive',
+        onPress: () => {
+          void runReceiptRequest(async () => {
+            try {
+              const answer = await api.deleteTransactionReceipt(transactionId);
+              applyTransactionFromResponse(receiptAnswer(answer, isItemized));
+              toast.success(t('transactions.receiptRemoved'));
+            } catch (error) {
+              console.error('Error removing receipt:', failureMessage(error) ?? error);
+              toast.error(serverErrorField(error) ?? t('transactions.removeReceiptFailed'));
+            }
+          });
+        },
+      },
+    ]);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ReceiptDocumentsPanel
+        receiptUrl={receiptUrl}
+        uploading={uploading}
+        onAttach={pickReceiptSource}
+        onReplace={pickReceiptSource}
+        onRemove={handleRemoveReceipt}
+        previewVisible={previewVisible}
+        onOpenPreview={() => setPreviewVisible(true)}
+        onClosePreview={() => setPreviewVisible(false)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
+});

@@ -1,0 +1,105 @@
+import type { TransactionItem } from '../services/api/types';
+import { handleAmountInputChange, parseCurrencyInput } from './money';
+
+/** The seven texts of the line-item sheet; the empty text means none. */
+export type ItemForm = {
+  name: string;
+  description: string;
+  quantity: string;
+  unitId: string;
+  unitPrice: string;
+  amount: string;
+  categoryId: string;
+};
+
+export const EMPTY_ITEM_FORM: ItemForm = {
+  name: '',
+  description: '',
+  quantity: '',
+  unitId: '',
+  unitPrice: '',
+  amount: '',
+  categoryId: '',
+};
+
+/**
+ * An item amount as a number. It may come as a number, as numeric text from the server, or as the
+ * amount field writes it ("1,234.50"): the thousands separators are not a decimal point.
+ */
+export function readItemAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const number = parseFloat(value.replace(/,/g, ''));
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The sum of the items' amounts; a missing or unreadable amount counts as 0. */
+export function totalOfItems(items: readonly Pick<TransactionItem, 'amount'>[] | null | undefined): number {
+  if (!Array.isArray(items)) return 0;
+  const cents = items.reduce((sum, item) => sum + Math.round(readItemAmount(item?.amount) * 100), 0);
+  return cents / 100;
+}
+
+/** A number as the amount field shows it: two decimals with thousands separators. */
+export function maskTwoDecimals(value: unknown): string {
+  return handleAmountInputChange(readItemAmount(value).toFixed(2));
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** The sheet filled from an item: zero or missing numbers stay empty. */
+export function itemFormFrom(item: TransactionItem): ItemForm {
+  const quantity = readItemAmount(item.quantity);
+  const unitPrice = readItemAmount(item.unitPrice);
+  const amount = readItemAmount(item.amount);
+  const unitId = item.unitId ?? item.unit?.id;
+  return {
+    name: item.name ?? '',
+    description: item.description ?? '',
+    quantity: isPresent(item.quantity) && quantity !== 0 ? String(item.quantity) : '',
+    unitId: isPresent(unitId) ? String(unitId) : '',
+    unitPrice: isPresent(item.unitPrice) && unitPrice !== 0 ? maskTwoDecimals(unitPrice) : '',
+    amount: isPresent(item.amount) && amount !== 0 ? maskTwoDecimals(amount) : '',
+    categoryId: isPresent(item.categoryId) ? String(item.categoryId) : '',
+  };
+}
+
+/** Quantity times unit price, rounded to cents and masked; the amount is never typed. */
+export function lineAmount(quantity: string, unitPrice: string): string {
+  const count = parseFloat(quantity);
+  const price = parseCurrencyInput(unitPrice);
+  const product = (Number.isFinite(count) ? count : 0) * (Number.isFinite(price) ? price : 0);
+  return maskTwoDecimals(Math.round(product * 100) / 100);
+}
+
+/** The form after one field changed, with the amount worked out where both inputs are there. */
+export function changeItemForm(form: ItemForm, field: keyof ItemForm, text: string): ItemForm {
+  if (field === 'unitPrice') {
+    const unitPrice = handleAmountInputChange(text);
+    const amount =
+      unitPrice !== '' && form.quantity !== '' ? lineAmount(form.quantity, unitPrice) : form.amount;
+    return { ...form, unitPrice, amount };
+  }
+  if (field === 'quantity') {
+    const amount = text !== '' && form.unitPrice !== '' ? lineAmount(text, form.unitPrice) : form.amount;
+    return { ...form, quantity: text, amount };
+  }
+  if (field === 'amount') return form;
+  return { ...form, [field]: text };
+}
+
+/** The request body, keys in the order the server documents them. */
+export function itemBody(form: ItemForm) {
+  const quantity = parseFloat(form.quantity);
+  return {
+    name: form.name,
+    description: form.description === '' ? null : form.description,
+    quantity: form.quantity === '' ? null : Number.isFinite(quantity) ? quantity : 0,
+    unitId: form.unitId === '' ? null : form.unitId,
+    unitPrice: form.unitPrice === '' ? null : parseCurrencyInput(form.unitPrice),
+    amount: parseCurrencyInput(form.amount),
+    categoryId: form.categoryId === '' ? null : form.categoryId,
+  };
+}
