@@ -23,7 +23,7 @@ function tourDialog(page: Page) {
 test.describe('the first-use tour and the lock', () => {
   test.use({ tourSeen: false });
 
-  test('a lock while the tour shows puts the PIN screen on top, and the tour comes back after the unlock', async ({
+  test('a lock while the tour shows puts the PIN screen on top, and the tour comes back on its step after the unlock', async ({
     page,
     secrets,
   }) => {
@@ -55,7 +55,8 @@ test.describe('the first-use tour and the lock', () => {
     await typePin(page, PIN);
     await expect(page.getByText('Enter your PIN')).toHaveCount(0);
     await expect(tour).toBeVisible();
-    await expect(tour.getByText('Welcome to Fenmoor!', { exact: true })).toBeVisible();
+    // It waited on the step it was showing.
+    await expect(tour.getByText('Set Up Your Accounts', { exact: true })).toBeVisible();
     await tour.getByRole('button', { name: 'Skip' }).click();
     await expect(tour).toHaveCount(0);
     await expectDashboard(page);

@@ -83,8 +83,12 @@ type Calls = string[];
 // Holds the tour the way the dashboard does: shown until a callback hides it.
 function TourHost({ calls, startVisible = true }: { calls: Calls; startVisible?: boolean }) {
   const [visible, setVisible] = useState(startVisible);
+  const [suspended, setSuspended] = useState(false);
   return (
     <>
+      <TouchableOpacity onPress={() => setSuspended((value) => !value)}>
+        <Text>toggle lock</Text>
+      </TouchableOpacity>
       <TouchableOpacity onPress={() => setVisible(true)}>
         <Text>show tour</Text>
       </TouchableOpacity>
@@ -93,6 +97,7 @@ function TourHost({ calls, startVisible = true }: { calls: Calls; startVisible?:
       </TouchableOpacity>
       <AppTour
         visible={visible}
+        suspended={suspended}
         onComplete={() => {
           calls.push('complete');
           setVisible(false);
@@ -286,6 +291,15 @@ describe('the dialog', () => {
     expect(shownTitle()).toBeNull();
     press('show tour');
     expect(shownTitle()).toBe('Welcome to Fenmoor!');
+  });
+
+  it('behind the lock it draws nothing and comes back on the card it was showing', () => {
+    render(<TourHost calls={[]} />);
+    goToStep(6);
+    press('toggle lock');
+    expect(shownTitle()).toBeNull();
+    press('toggle lock');
+    expect(shownTitle()).toBe('Manage Bills');
   });
 
   it('redraws its texts on a language switch', async () => {

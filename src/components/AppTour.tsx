@@ -58,12 +58,14 @@ export async function resetTour(): Promise<boolean> {
 
 export type AppTourProps = {
   visible: boolean;
+  /** Hidden for a while (behind the PIN lock) without losing its step. */
+  suspended?: boolean;
   onComplete?: () => void;
   onSkip?: () => void;
 };
 
 // The caller hides the tour in its callbacks; the tour never hides itself.
-export function AppTour({ visible, onComplete, onSkip }: AppTourProps) {
+export function AppTour({ visible, suspended = false, onComplete, onSkip }: AppTourProps) {
   const { t } = useAppTranslation();
   const { width } = useWindowDimensions();
   const [step, setStep] = useState(0);
@@ -119,7 +121,7 @@ export function AppTour({ visible, onComplete, onSkip }: AppTourProps) {
     [handleNext, handlePrevious],
   );
 
-  if (!visible) return null;
+  if (!visible || suspended) return null;
 
   const current = TOUR_STEPS[step];
   const isFirst = step === 0;

@@ -25,7 +25,8 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       <DashboardBody navigation={navigation} />
       {/* A modal lies above the lock screen, so the tour waits while the app is locked. */}
       <AppTour
-        visible={tourVisible && !isLocked}
+        visible={tourVisible}
+        suspended={isLocked}
         onComplete={() => {
           setTourVisible(false);
           navigation.navigate('Accounts');
