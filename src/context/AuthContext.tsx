@@ -1,15 +1,5 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
 import api, {
   clearAuthToken,
   getValidAuthToken,
@@ -21,138 +11,25 @@ import api, {
 } from '../services/api';
 import { clearLocalPin, isPinEnabledLocally } from '../services/devicePin';
 import { clearNavigationState, setAppLockedGate } from '../services/navigationState';
+import { cacheSession, clearSessionCache, loadCachedSession } from '../services/sessionCache';
+import { testBackendConnection } from './auth/backendHealth';
+import { openingFromCache, serverHoldsPin, useLockState } from './auth/lockState';
+import {
+  describeFailure,
+  GOOGLE_AUTH_FAILED,
+  INVALID_RESPONSE,
+  loginErrorText,
+  messageOf,
+  REGISTRATION_FAILED,
+  signInFailure,
+  statusOf,
+  TOKEN_LOGIN_FAILED,
+} from './auth/signInFailures';
+import type { AuthSession, GoogleUser, SignInResult, TokenSignInResult } from './auth/types';
+import { useWorkspaceChoice } from './auth/workspaceChoice';
 
 export type { User, Workspace } from '../services/api';
-
-export type SignInResult = { success: true; data: AuthResponse } | { success: false; error: string };
-
-export type TokenSignInResult =
-  { success: true; user: User; workspaces: AuthResponse['workspaces'] } | { success: false; error: string };
-
-export type GoogleUser = {
-  provider?: string;
-  providerAccountId?: string;
-  id?: string;
-  email?: string;
-  name?: string;
-  image?: string | null;
-};
-
-export type AuthSession = {
-  user: User | null;
-  workspaces: Workspace[];
-  currentWorkspace: Workspace | null;
-  loading: boolean;
-  isAuthenticated: boolean;
-  isLocked: boolean;
-  needsPinSetup: boolean;
-  pinLockEnabled: boolean;
-  login: (email: string, password: string) => Promise<SignInResult>;
-  register: (name: string, email: string, password: string) => Promise<SignInResult>;
-  logout: () => Promise<void>;
-  handleGoogleAuth: (googleUser: GoogleUser) => Promise<SignInResult>;
-  loginWithToken: (token: string) => Promise<TokenSignInResult>;
-  switchWorkspace: (workspace: Workspace) => void;
-  refreshAuth: () => Promise<void>;
-  unlockSession: () => Promise<void>;
-  lockSession: () => Promise<void>;
-  setAuthFlowInProgress: (inProgress: boolean) => void;
-};
-
-const USER_CACHE_KEY = 'user_cache';
-const WORKSPACES_CACHE_KEY = 'workspaces_cache';
-const INVALID_RESPONSE = 'Invalid response from server. Please try again.';
-
-type FailureShape = { message?: unknown; response?: { status?: number; data?: unknown } };
-
-function failureOf(error: unknown): FailureShape {
-  return error && typeof error === 'object' ? (error as FailureShape) : {};
-}
-
-function messageOf(error: unknown): string {
-  const { message } = failureOf(error);
-  return typeof message === 'string' ? message : String(error);
-}
-
-function statusOf(error: unknown): number | undefined {
-  return failureOf(error).response?.status;
-}
-
-function serverBodyOf(error: unknown): { error?: unknown; message?: unknown } | undefined {
-  const data = failureOf(error).response?.data;
-  return data && typeof data === 'object' ? data : undefined;
-}
-
-function serverTextOf(error: unknown, field: 'error' | 'message'): string | undefined {
-  const text = serverBodyOf(error)?.[field];
-  return typeof text === 'string' && text !== '' ? text : undefined;
-}
-
-// Failures are logged by message and status only: the request behind them carries the token
-// in its headers and, for sign-ins, the password in its body.
-function describeFailure(error: unknown): { message: string; status?: number } {
-  const status = statusOf(error);
-  return status === undefined ? { message: messageOf(error) } : { message: messageOf(error), status };
-}
-
-function loginErrorText(error: unknown): string {
-  if (serverBodyOf(error)) {
-    return (
-      serverTextOf(error, 'error') ?? serverTextOf(error, 'message') ?? 'Login failed. Please try again.'
-    );
-  }
-  const { message } = failureOf(error);
-  if (typeof message !== 'string' || message === '') return 'Login failed. Please try again.';
-  if (message.includes('Network') || message.includes('ECONNREFUSED')) {
-    return 'Cannot connect to server. Please check your internet connection.';
-  }
-  if (message.includes('timeout')) return 'Request timed out. Please try again.';
-  if (message.includes('read-only property') || message.includes('NONE'))
-    return 'Login failed. Please try again.';
-  return message;
-}
-
-function sameWorkspace(a: Workspace, b: Workspace): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...keys].every((key) => a[key] === b[key]);
-}
-
-async function cacheSession(user?: User | null, workspaces?: Workspace[] | null): Promise<void> {
-  if (user) {
-    try {
-      await setSecureItem(USER_CACHE_KEY, JSON.stringify(user));
-    } catch {
-      // The cache only serves an offline start.
-    }
-  }
-  if (workspaces) {
-    try {
-      await setSecureItem(WORKSPACES_CACHE_KEY, JSON.stringify(workspaces));
-    } catch {
-      // As above.
-    }
-  }
-}
-
-async function loadCachedSession(): Promise<{ user: User | null; workspaces: Workspace[] }> {
-  try {
-    const userText = await getSecureItem(USER_CACHE_KEY);
-    const workspacesText = await getSecureItem(WORKSPACES_CACHE_KEY);
-    const user = userText ? JSON.parse(userText) : null;
-    const workspaces = workspacesText ? JSON.parse(workspacesText) : [];
-    return {
-      user: user && typeof user === 'object' ? (user as User) : null,
-      workspaces: Array.isArray(workspaces) ? (workspaces as Workspace[]) : [],
-    };
-  } catch {
-    return { user: null, workspaces: [] };
-  }
-}
-
-async function clearSessionCache(): Promise<void> {
-  await deleteSecureItem(USER_CACHE_KEY);
-  await deleteSecureItem(WORKSPACES_CACHE_KEY);
-}
+export type { AuthSession, GoogleUser, SignInResult, TokenSignInResult } from './auth/types';
 
 // A sign-in that did not end with a confirmed user leaves no token behind.
 async function discardUnconfirmedToken(): Promise<void> {
@@ -163,49 +40,41 @@ async function discardUnconfirmedToken(): Promise<void> {
   }
 }
 
-function signInFailure(logLine: string, error: unknown, fallback: string): SignInResult {
-  console.error(logLine, describeFailure(error));
-  return { success: false, error: serverTextOf(error, 'error') ?? fallback };
-}
-
-function testBackendConnection(): void {
-  try {
-    api
-      .testConnection()
-      .then((result) => {
-        if (result.success) console.log('✅ Backend is reachable from device');
-        else console.warn('⚠️  Backend connectivity test failed:', result.error);
-      })
-      .catch((error: unknown) => {
-        console.warn('⚠️  Connection test error (non-blocking):', messageOf(error));
-      });
-  } catch (error) {
-    console.warn('⚠️  Connection test setup error (non-blocking):', messageOf(error));
-  }
-}
-
 const AuthContext = createContext<AuthSession | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  const [workspaces, setWorkspaces] = useState<Workspace[]>([]);
-  const [currentWorkspace, setCurrentWorkspace] = useState<Workspace | null>(null);
   const [loading, setLoading] = useState(true);
   const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [isLocked, setIsLocked] = useState(false);
-  const [needsPinSetup, setNeedsPinSetup] = useState(false);
-  const [pinLockEnabled, setPinLockEnabled] = useState(false);
-  // Read when a lock is asked for, not when the lock operation was handed out.
-  const authFlowInProgress = useRef(false);
+  const {
+    workspaces,
+    currentWorkspace,
+    setWorkspaces,
+    takeWorkspaces,
+    followRefreshedList,
+    forgetWorkspaces,
+    switchWorkspace,
+  } = useWorkspaceChoice();
+  const {
+    isLocked,
+    needsPinSetup,
+    pinLockEnabled,
+    setIsLocked,
+    setNeedsPinSetup,
+    setPinLockEnabled,
+    enterLocked,
+    enterOpen,
+    liftLock,
+    setAuthFlowInProgress,
+    authFlowRunning,
+  } = useLockState();
 
   const resetToSignedOut = useCallback(() => {
     setUser(null);
-    setWorkspaces([]);
-    setCurrentWorkspace(null);
+    forgetWorkspaces();
     setIsAuthenticated(false);
-    setIsLocked(false);
-    setNeedsPinSetup(false);
-  }, []);
+    liftLock();
+  }, [forgetWorkspaces, liftLock]);
 
   const applySession = useCallback(
     async (
@@ -217,43 +86,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await clearAuthToken();
         await clearSessionCache();
         setUser(null);
-        setWorkspaces([]);
-        setCurrentWorkspace(null);
+        forgetWorkspaces();
         setIsAuthenticated(false);
         setIsLocked(false);
         return;
       }
       setUser(nextUser);
-      setWorkspaces(nextWorkspaces);
-      if (nextWorkspaces.length > 0) setCurrentWorkspace((held) => held ?? nextWorkspaces[0]);
+      takeWorkspaces(nextWorkspaces);
       setIsAuthenticated(true);
       await cacheSession(nextUser, nextWorkspaces);
-      const hasPin = nextUser.pinEnabled === true || (await isPinEnabledLocally());
+      const hasPin = serverHoldsPin(nextUser) || (await isPinEnabledLocally());
       setPinLockEnabled(hasPin);
-      if (lockIfPin && hasPin) {
-        setAppLockedGate(true);
-        setIsLocked(true);
-        setNeedsPinSetup(false);
-      } else {
-        setAppLockedGate(false);
-        setIsLocked(false);
-        setNeedsPinSetup(!hasPin);
-      }
+      if (lockIfPin && hasPin) enterLocked();
+      else enterOpen(hasPin);
     },
-    [],
+    [enterLocked, enterOpen, forgetWorkspaces, setIsLocked, setPinLockEnabled, takeWorkspaces],
   );
 
   // A sign-in never locks: it opens the app or, without any PIN, asks for the PIN setup.
   const afterCredentialLogin = useCallback(
     async (nextUser: User, nextWorkspaces: Workspace[]) => {
       await applySession(nextUser, nextWorkspaces, { lockIfPin: false });
-      const hasPin = nextUser.pinEnabled === true || (await isPinEnabledLocally());
+      const hasPin = serverHoldsPin(nextUser) || (await isPinEnabledLocally());
       setPinLockEnabled(hasPin);
-      setAppLockedGate(false);
-      setIsLocked(false);
-      setNeedsPinSetup(!hasPin);
+      enterOpen(hasPin);
     },
-    [applySession],
+    [applySession, enterOpen, setPinLockEnabled],
   );
 
   const checkAuth = useCallback(async () => {
@@ -285,13 +143,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
 
         const cached = await loadCachedSession();
-        if (!cached.user || (!devicePinOn && status !== 429)) {
+        const opening = openingFromCache(Boolean(cached.user), devicePinOn, status);
+        if (!cached.user || !opening) {
           console.warn('⚠️  Auth check failed:', messageOf(error));
           return;
         }
-        // Only the device PIN can lift a lock offline, so only it decides; a rate-limit answer
-        // must not open past it either.
-        const locks = devicePinOn;
+        const { locks } = opening;
         if (locks) {
           console.warn('🔒 Offline/cache session — PIN unlock (login hidden)');
           setAppLockedGate(true);
@@ -300,12 +157,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         const cachedUser = cached.user;
         setUser(cachedUser);
-        setWorkspaces(cached.workspaces);
-        if (cached.workspaces.length > 0) setCurrentWorkspace((held) => held ?? cached.workspaces[0]);
+        takeWorkspaces(cached.workspaces);
         setIsAuthenticated(true);
         setIsLocked(locks);
         setNeedsPinSetup(false);
-        setPinLockEnabled(devicePinOn || cachedUser.pinEnabled === true);
+        setPinLockEnabled(devicePinOn || serverHoldsPin(cachedUser));
         return;
       }
 
@@ -316,7 +172,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } finally {
       setLoading(false);
     }
-  }, [applySession]);
+  }, [applySession, setIsLocked, setNeedsPinSetup, setPinLockEnabled, takeWorkspaces]);
 
   // Installed in the REST client; runs after it has deleted the token on a 401. The device PIN stays.
   const handleUnauthorized = useCallback(async () => {
@@ -385,7 +241,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         return await finishSignIn(await api.register(name, email, password));
       } catch (error) {
-        return signInFailure('Registration failed:', error, 'Registration failed. Please try again.');
+        return signInFailure('Registration failed:', error, REGISTRATION_FAILED);
       }
     },
     [finishSignIn],
@@ -403,7 +259,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         );
         return await finishSignIn(answer);
       } catch (error) {
-        return signInFailure('Google auth failed:', error, 'Google authentication failed. Please try again.');
+        return signInFailure('Google auth failed:', error, GOOGLE_AUTH_FAILED);
       }
     },
     [finishSignIn],
@@ -421,12 +277,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await afterCredentialLogin(me.user, me.workspaces ?? []);
         return { success: true, user: me.user, workspaces: me.workspaces };
       } catch (error) {
-        console.error('Token login failed:', describeFailure(error));
+        const failure = signInFailure('Token login failed:', error, TOKEN_LOGIN_FAILED);
         await discardUnconfirmedToken();
-        return {
-          success: false,
-          error: serverTextOf(error, 'error') ?? 'Authentication failed. Please try again.',
-        };
+        return failure;
       }
     },
     [afterCredentialLogin],
@@ -450,12 +303,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setAppLockedGate(false);
     resetToSignedOut();
     setPinLockEnabled(false);
-  }, [resetToSignedOut]);
+  }, [resetToSignedOut, setPinLockEnabled]);
 
   const lockSession = useCallback(async () => {
-    if (authFlowInProgress.current || needsPinSetup) return;
+    if (authFlowRunning() || needsPinSetup) return;
     try {
-      const hasPin = user?.pinEnabled === true || (await isPinEnabledLocally());
+      const hasPin = serverHoldsPin(user) || (await isPinEnabledLocally());
       if (!hasPin) return;
       if (!(await getValidAuthToken())) return;
     } catch (error) {
@@ -467,12 +320,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setIsLocked(true);
     setNeedsPinSetup(false);
     setPinLockEnabled(true);
-  }, [needsPinSetup, user]);
+  }, [authFlowRunning, needsPinSetup, setIsLocked, setNeedsPinSetup, setPinLockEnabled, user]);
 
   // The root component opens the lock gate once it has dealt with the navigation state.
   const unlockSession = useCallback(async () => {
-    setIsLocked(false);
-    setNeedsPinSetup(false);
+    liftLock();
     try {
       const answer = await api.getCurrentUser();
       const answerWorkspaces = answer?.workspaces ?? [];
@@ -482,7 +334,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       if (statusOf(error) === 429) console.warn('⚠️  Unlock refresh rate-limited — continuing with cache');
     }
-  }, []);
+  }, [liftLock, setWorkspaces]);
 
   const refreshAuth = useCallback(async () => {
     try {
@@ -492,27 +344,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (answer?.user) setUser(answer.user);
       setWorkspaces(answerWorkspaces);
       await cacheSession(answer?.user, answerWorkspaces);
-      // A held workspace stays current, even when the server no longer lists it; when it is listed,
-      // its fresh record takes over, so a rename or a new currency shows at once.
-      setCurrentWorkspace((held) => {
-        if (!held) return answerWorkspaces[0] ?? null;
-        const fresh = answerWorkspaces.find((entry) => String(entry.id) === String(held.id));
-        return fresh && !sameWorkspace(fresh, held) ? fresh : held;
-      });
+      followRefreshedList(answerWorkspaces);
       setIsAuthenticated(true);
-      setPinLockEnabled(answer?.user?.pinEnabled === true || (await isPinEnabledLocally()));
+      setPinLockEnabled(serverHoldsPin(answer?.user) || (await isPinEnabledLocally()));
     } catch (error) {
       console.warn('⚠️ Failed to refresh auth:', messageOf(error));
     }
-  }, []);
-
-  const switchWorkspace = useCallback((workspace: Workspace) => {
-    setCurrentWorkspace(workspace);
-  }, []);
-
-  const setAuthFlowInProgress = useCallback((inProgress: boolean) => {
-    authFlowInProgress.current = Boolean(inProgress);
-  }, []);
+  }, [followRefreshedList, setPinLockEnabled, setWorkspaces]);
 
   const value = useMemo<AuthSession>(
     () => ({
