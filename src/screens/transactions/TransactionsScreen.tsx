@@ -1,8 +1,10 @@
+import { memo, useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
-import { TransactionRow } from '../../components/TransactionRow';
+import { TransactionRow, type TransactionRowProps } from '../../components/TransactionRow';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
@@ -11,6 +13,24 @@ import type { Transaction } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, Image, StyleSheet, Text, View } from '../../theme/widgets';
 import { failureSummary } from './transactionFormData';
+
+type ListRowProps = {
+  transaction: Transaction;
+  workspace: TransactionRowProps['workspace'];
+  onOpen: (transactionId: string) => void;
+};
+
+// The list's cells re-render whenever the list does (every scroll step that widens its window), so
+// a row that is already drawn skips the work unless its own record or the workspace changed.
+const ListRow = memo(function ListRow({ transaction, workspace, onOpen }: ListRowProps) {
+  return (
+    <TransactionRow
+      transaction={transaction}
+      workspace={workspace}
+      onPress={() => onOpen(String(transaction.id))}
+    />
+  );
+});
 
 export default function TransactionsScreen({ navigation }: MainTabScreenProps<'Transactions'>) {
   const { t } = useAppTranslation();
@@ -36,6 +56,14 @@ export default function TransactionsScreen({ navigation }: MainTabScreenProps<'T
   });
 
   const openAdd = () => navigation.navigate('AddTransaction');
+  const openDetail = useCallback(
+    (transactionId: string) => navigation.navigate('TransactionDetail', { transactionId }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Transaction>>(
+    ({ item }) => <ListRow transaction={item} workspace={currentWorkspace} onOpen={openDetail} />,
+    [currentWorkspace, openDetail],
+  );
 
   return (
     <View style={styles.container}>
@@ -51,13 +79,7 @@ export default function TransactionsScreen({ navigation }: MainTabScreenProps<'T
       </View>
       <RecordList
         list={list}
-        renderItem={({ item }) => (
-          <TransactionRow
-            transaction={item}
-            workspace={currentWorkspace}
-            onPress={() => navigation.navigate('TransactionDetail', { transactionId: String(item.id) })}
-          />
-        )}
+        renderItem={renderItem}
         empty={{
           title: t('transactions.noTransactions'),
           action: { label: t('transactions.addFirst'), onPress: openAdd },
