@@ -219,3 +219,18 @@ export function recordMoney(amount: number, currency = 'TZS') {
     amount,
   );
 }
+
+/** Opens one of the quick links under the profile tab. */
+export async function openQuickLink(page: Page, name: string) {
+  await openProfile(page);
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** Reads the one open alert, checks its title and message, presses `button` and sees it close. */
+export async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText(title, { exact: true })).toBeVisible();
+  await expect(alert.getByText(message, { exact: true })).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  answerAlert,
   apiSession,
   expect,
   expectDashboard,
@@ -26,14 +27,6 @@ const reportMoney = (amount: number) =>
 async function openReports(page: Page) {
   await page.getByRole('tab', { name: 'Reports' }).click();
   await expect(page.getByRole('heading', { name: 'Reports & Analytics' })).toBeVisible();
-}
-
-async function answerAlert(page: Page, title: string, message: string) {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message, { exact: true })).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 test.describe('reports', () => {

@@ -1,23 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLockScreen, openProfile, signInWithNewPin, test, typePin } from './fixtures';
+import {
+  answerAlert,
+  expect,
+  expectLockScreen,
+  openQuickLink,
+  signInWithNewPin,
+  test,
+  typePin,
+} from './fixtures';
 
 const PIN = '5937';
 const WRONG_PIN = '1148';
 const NEW_PIN = '8802';
-
-async function openQuickLink(page: Page, name: string) {
-  await openProfile(page);
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message, { exact: true })).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function openSettingsTab(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab, exact: true }).click();

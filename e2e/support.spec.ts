@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openProfile, signInWithNewPin, test } from './fixtures';
+import { expect, openQuickLink, signInWithNewPin, test } from './fixtures';
 
 const PIN = '7315';
-
-async function openQuickLink(page: Page, name: string) {
-  await openProfile(page);
-  await page.getByRole('button', { name, exact: true }).click();
-}
 
 async function answerAlert(page: Page, title: string, message: string | RegExp, button = 'OK') {
   const alert = page.getByRole('alertdialog');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiSession, expect, openProfile, signInWithNewPin, test } from './fixtures';
+import { answerAlert, apiSession, expect, openProfile, signInWithNewPin, test } from './fixtures';
 
 const PIN = '4713';
 const CREATES = '/api/transactions/workspace/';
@@ -12,14 +12,6 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 /** "TZS 1,234.50" → 1234.5 */
 function amountOf(text: string): number {
   return Number(text.replace(/[^0-9.-]/g, ''));
-}
-
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message, { exact: true })).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** Counts the transaction creations the page sends from here on. */

@@ -1,11 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  answerAlert,
   DEMO,
   expect,
   expectDashboard,
   fill,
   openProfile,
+  openQuickLink,
   signInWithNewPin,
   test,
   typePin,
@@ -18,20 +20,6 @@ const INVITEE = {
   password: 'Mvua-Nyingi-7',
   pin: '2718',
 };
-
-async function openQuickLink(page: Page, name: string) {
-  await openProfile(page);
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-/** Reads the one open alert, checks its title and message, and presses `button`. */
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message, { exact: true })).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** From a screen opened on the hub, back to the hub. */
 async function backToHub(page: Page) {

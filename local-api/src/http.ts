@@ -51,6 +51,15 @@ export function readNumber(value: unknown): number | null {
   return null;
 }
 
+// The largest amount a money column (15 digits, 2 of them decimals) holds; beyond it sums and
+// conversions lose cents or overflow to Infinity, which reaches the app as null.
+export const MAX_AMOUNT = 9_999_999_999_999.99;
+
+function withinRange(value: number, key: string): number {
+  if (Math.abs(value) > MAX_AMOUNT) throw badRequest(`${key} is too large`);
+  return value;
+}
+
 export function amountField(
   body: Body,
   key: string,
@@ -60,14 +69,14 @@ export function amountField(
   if (value === null) throw badRequest(`${key} must be a number`);
   if (rule === 'positive' && value <= 0) throw badRequest(`${key} must be greater than 0`);
   if (rule === 'nonNegative' && value < 0) throw badRequest(`${key} must not be negative`);
-  return Math.round(value * 100) / 100;
+  return Math.round(withinRange(value, key) * 100) / 100;
 }
 
 export function optionalAmount(body: Body, key: string): number | null {
   if (isMissing(body[key]) || body[key] === '') return null;
   const value = readNumber(body[key]);
   if (value === null) throw badRequest(`${key} must be a number`);
-  return value;
+  return withinRange(value, key);
 }
 
 export function dateField(body: Body, key: string): string {
@@ -86,6 +95,10 @@ function isoDate(value: unknown, key: string): string {
   if (typeof value !== 'string') throw badRequest(`${key} must be an ISO 8601 date`);
   const time = Date.parse(value);
   if (Number.isNaN(time)) throw badRequest(`${key} must be an ISO 8601 date`);
+  // Dates near the ends of what JavaScript can hold cannot be moved on a month or read in a time
+  // zone; four-digit years are every date the app can pick.
+  const year = new Date(time).getUTCFullYear();
+  if (year < 1000 || year > 9999) throw badRequest(`${key} must be a date between the years 1000 and 9999`);
   return new Date(time).toISOString();
 }
 
@@ -120,6 +133,14 @@ export function wholeNumber(body: Body, key: string, fallback: number): number {
   const parsed = readNumber(value);
   if (parsed === null || !Number.isInteger(parsed)) throw badRequest(`${key} must be a whole number`);
   return parsed;
+}
+
+// A query key given twice arrives as a list; a filter takes one value.
+export function queryText(query: Record<string, unknown>, key: string): string | undefined {
+  const value = query[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${key} must be given once`);
+  return value;
 }
 
 // Query flags travel as the texts "true" and "false".

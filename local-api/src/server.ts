@@ -40,6 +40,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   // Stands in for the password-reset e-mail.
   onPasswordReset?: (email: string, token: string) => void;
+  // Told of every route as it is registered, so tests can reach each one without a list of their own.
+  onRoute?: (method: string, url: string) => void;
 }
 
 const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
@@ -75,6 +77,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
   const faults = new FaultTable();
+  if (options.onRoute) {
+    const onRoute = options.onRoute;
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) onRoute(method, route.url);
+    });
+  }
 
   const ctx: ApiContext = {
     db: await seedDatabase(now()),

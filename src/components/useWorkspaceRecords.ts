@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../services/api';
 import type { Category } from '../services/api/types';
 import type { FinancialAccount } from '../utils/financialAccounts';
-import { failureDetails } from '../utils/schedules';
+import { failureDetails } from '../utils/serverError';
 
 // Loads of what a form picks from. A failure is only logged and keeps what was loaded; nothing
 // loads without a workspace, and an answer for a workspace left meanwhile is dropped.

@@ -34,13 +34,6 @@ export function percentText(percent: number): string {
   return `${roundHalfAway(percent)}%`;
 }
 
-/** The currency a workspace keeps its records in. */
-export function workspaceCurrency(
-  workspace: { currencyCode?: string | null; currency?: string | null } | null | undefined,
-): string {
-  return workspace?.currencyCode || workspace?.currency || 'TZS';
-}
-
 function usualDecimals(currency: string): number {
   try {
     return (
@@ -92,11 +85,4 @@ export function plainAmountText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'string') return value;
   return '';
-}
-
-/** The `error` text of a failed request's answer body, when the server sent one. */
-export function answerErrorText(failure: unknown): string | undefined {
-  const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
-  const text = data && typeof data === 'object' ? (data as { error?: unknown }).error : undefined;
-  return typeof text === 'string' && text !== '' ? text : undefined;
 }

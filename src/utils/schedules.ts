@@ -1,4 +1,4 @@
-// Shared by the bill, recurring and loan screens: due days, currencies and failure texts.
+// Shared by the record screens: due days, currencies and amounts.
 
 import { toIntlLocale } from '../i18n';
 import { formatCurrency } from './money';
@@ -61,28 +61,4 @@ export function formatLongDate(date: Date, language: string | undefined): string
 export function plainAmountText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   return String(value);
-}
-
-function errorBody(failure: unknown): Record<string, unknown> | undefined {
-  const data = (failure as { response?: { data?: unknown } } | null | undefined)?.response?.data;
-  return data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined;
-}
-
-/** One text field of the failed answer's JSON body, when it carries it. */
-export function serverField(failure: unknown, key: 'error' | 'message'): string | undefined {
-  const value = errorBody(failure)?.[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** What a failure log line holds: the message, the status and the body, never the request. */
-export function failureDetails(failure: unknown): { message: string; status?: number; body?: unknown } {
-  const error = failure as { message?: unknown; status?: unknown; response?: { status?: unknown } } | null;
-  const message = typeof error?.message === 'string' ? error.message : String(failure);
-  const status = error?.response?.status ?? error?.status;
-  const body = errorBody(failure);
-  return {
-    message,
-    ...(typeof status === 'number' ? { status } : {}),
-    ...(body ? { body } : {}),
-  };
 }

@@ -34,6 +34,7 @@ import {
   optionalDate,
   optionalId,
   optionalText,
+  queryText,
   readNumber,
   requiredText,
   type Body,
@@ -175,7 +176,9 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ApiContext)
     async (request) => {
       const user = currentUser(ctx, request);
       const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
-      const { limit, type, accountId, categoryId } = request.query;
+      const [limit, type, accountId, categoryId] = ['limit', 'type', 'accountId', 'categoryId'].map((key) =>
+        queryText(request.query, key),
+      );
       let list = ctx.db.transactions.filter((entry) => entry.workspaceId === workspace.id);
       if (type) list = list.filter((entry) => entry.type === type.toLowerCase());
       if (accountId) {

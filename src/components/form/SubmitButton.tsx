@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { theme } from '../../theme';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from '../../theme/widgets';
+import { Icon, type IconName } from '../Icon';
 
 type SubmitButtonProps = {
   label: string;
@@ -12,6 +13,8 @@ type SubmitButtonProps = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A glyph before the label; it only decorates. */
+  icon?: IconName;
 };
 
 export function SubmitButton({
@@ -22,6 +25,7 @@ export function SubmitButton({
   color = theme.colors.primary,
   style,
   testID,
+  icon,
 }: SubmitButtonProps) {
   const inactive = busy || disabled;
   return (
@@ -39,13 +43,22 @@ export function SubmitButton({
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
     >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.text}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color="#fff" />
+      ) : (
+        <>
+          {icon ? <Icon name={icon} size={18} color="#fff" /> : null}
+          <Text style={styles.text}>{label}</Text>
+        </>
+      )}
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
     borderRadius: theme.borderRadius.md,
     paddingVertical: 14,
     alignItems: 'center',

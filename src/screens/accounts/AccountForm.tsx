@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 
 import CurrencyPicker from '../../components/CurrencyPicker';
 import { ChipRow } from '../../components/form/Chips';
-import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useAppTranslation } from '../../i18n';
 import type { FinancialAccountInput } from '../../services/api/endpoints/accounts';
 import { theme } from '../../theme';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Switch, Text, View } from '../../theme/widgets';
+import { StyleSheet, Switch, Text, View } from '../../theme/widgets';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
 import { ACCOUNT_TYPE_OPTIONS } from './accountTypes';
 
@@ -82,92 +83,82 @@ export function AccountForm({
   const { t } = useAppTranslation();
   const editable = !busy;
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior="padding">
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={formStyles.card}>
-          <FormField
-            label={t('accounts.accountName')}
-            placeholder={t('accounts.accountNamePlaceholder')}
-            value={values.name}
-            onChangeText={(text) => onChange('name', text)}
-            editable={editable}
-          />
-          <FieldFrame label={t('accounts.accountType')}>
-            <ChipRow
-              wrap
-              options={ACCOUNT_TYPE_OPTIONS.map((option) => ({
-                value: option.value,
-                label: t(option.labelKey),
-              }))}
-              value={values.type}
-              onChange={(type) => onChange('type', type)}
-              disabled={busy}
-            />
-          </FieldFrame>
-          <FormField
-            label={t('accounts.accountNumber')}
-            placeholder={t('accounts.accountNumberPlaceholder')}
-            value={values.accountNumber}
-            onChangeText={(text) => onChange('accountNumber', text)}
-            editable={editable}
-          />
-          <FormField
-            label={t('accounts.bankName')}
-            placeholder={t('accounts.bankNamePlaceholder')}
-            value={values.bankName}
-            onChangeText={(text) => onChange('bankName', text)}
-            editable={editable}
-          />
-          <FormField
-            label={t('accounts.initialBalance')}
-            placeholder="0.00"
-            keyboardType="decimal-pad"
-            value={values.initialBalance}
-            onChangeText={(text) => onChange('initialBalance', handleAmountInputChange(text))}
-            editable={editable}
-          />
-          {afterInitialBalance}
-          <CurrencyPicker
-            label={t('accounts.currencyRequired')}
-            value={values.currencyCode}
-            onChange={(code) => onChange('currencyCode', code)}
+    <FormScreen avoidKeyboard>
+      <FormField
+        label={t('accounts.accountName')}
+        placeholder={t('accounts.accountNamePlaceholder')}
+        value={values.name}
+        onChangeText={(text) => onChange('name', text)}
+        editable={editable}
+      />
+      <FieldFrame label={t('accounts.accountType')}>
+        <ChipRow
+          wrap
+          options={ACCOUNT_TYPE_OPTIONS.map((option) => ({
+            value: option.value,
+            label: t(option.labelKey),
+          }))}
+          value={values.type}
+          onChange={(type) => onChange('type', type)}
+          disabled={busy}
+        />
+      </FieldFrame>
+      <FormField
+        label={t('accounts.accountNumber')}
+        placeholder={t('accounts.accountNumberPlaceholder')}
+        value={values.accountNumber}
+        onChangeText={(text) => onChange('accountNumber', text)}
+        editable={editable}
+      />
+      <FormField
+        label={t('accounts.bankName')}
+        placeholder={t('accounts.bankNamePlaceholder')}
+        value={values.bankName}
+        onChangeText={(text) => onChange('bankName', text)}
+        editable={editable}
+      />
+      <FormField
+        label={t('accounts.initialBalance')}
+        placeholder="0.00"
+        keyboardType="decimal-pad"
+        value={values.initialBalance}
+        onChangeText={(text) => onChange('initialBalance', handleAmountInputChange(text))}
+        editable={editable}
+      />
+      {afterInitialBalance}
+      <CurrencyPicker
+        label={t('accounts.currencyRequired')}
+        value={values.currencyCode}
+        onChange={(code) => onChange('currencyCode', code)}
+        disabled={busy}
+      />
+      <FormField
+        label={t('accounts.notes')}
+        placeholder={t('accounts.notesPlaceholder')}
+        value={values.notes}
+        onChangeText={(text) => onChange('notes', text)}
+        editable={editable}
+        multiline
+        numberOfLines={3}
+      />
+      {showActiveSwitch ? (
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{t('accounts.accountIsActive')}</Text>
+          <Switch
+            value={values.isActive}
+            onValueChange={(isActive) => onChange('isActive', isActive)}
             disabled={busy}
+            trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
+            accessibilityLabel={t('accounts.accountIsActive')}
           />
-          <FormField
-            label={t('accounts.notes')}
-            placeholder={t('accounts.notesPlaceholder')}
-            value={values.notes}
-            onChangeText={(text) => onChange('notes', text)}
-            editable={editable}
-            multiline
-            numberOfLines={3}
-          />
-          {showActiveSwitch ? (
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>{t('accounts.accountIsActive')}</Text>
-              <Switch
-                value={values.isActive}
-                onValueChange={(isActive) => onChange('isActive', isActive)}
-                disabled={busy}
-                trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
-                accessibilityLabel={t('accounts.accountIsActive')}
-              />
-            </View>
-          ) : null}
-          <SubmitButton label={submitLabel} onPress={onSubmit} busy={busy} />
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+      <SubmitButton label={submitLabel} onPress={onSubmit} busy={busy} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import type { RecordedRequest } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
+import { signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -54,10 +55,7 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [WORKSPACE] } });
-  await m.api.persistAuthToken('tok-accounts-1');
-});
+signInBeforeEach(server, 'tok-accounts-1', () => ({ user: makeUser(), workspaces: [WORKSPACE] }));
 
 // A screen behind the list, to leave it and come back (a focus).
 function Elsewhere({ navigation }: StackScreenProps<RootStackParamList, 'EditAccount'>) {

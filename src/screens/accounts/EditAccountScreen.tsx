@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { Icon, type IconName } from '../../components/Icon';
 import { LoadingView } from '../../components/LoadingView';
 import { UnderlineTabs } from '../../components/Tabs';
@@ -80,13 +81,12 @@ export default function EditAccountScreen({ navigation, route }: RootStackScreen
   const workspaceId = currentWorkspace?.id;
 
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const [account, setAccount] = useState<FinancialAccount | null>(null);
   const [values, setValues] = useState<AccountFormValues>(EMPTY_ACCOUNT_FORM);
   const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [transactionsLoading, setTransactionsLoading] = useState(false);
   const [tab, setTab] = useState<Tab>('details');
-  const submitting = useRef(false);
   const newestTransactionsLoad = useRef(0);
   // Read through a ref: a language switch must not load the account again over what was typed.
   const texts = useRef(t);
@@ -173,27 +173,24 @@ export default function EditAccountScreen({ navigation, route }: RootStackScreen
     setValues((current) => ({ ...current, [field]: value }));
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (isRunning()) return;
     if (!hasRequiredFields(values)) {
       Alert.alert(t('common.error'), t('accounts.nameTypeCurrencyRequired'));
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      await api.updateFinancialAccount(
-        accountId,
-        accountBody(values, { currencyCode: values.currencyCode, isActive: values.isActive }),
-      );
-      Alert.alert(t('common.success'), t('accounts.updatedSuccess'));
-      navigation.goBack();
-    } catch (error) {
-      console.error('Error updating account:', error);
-      Alert.alert(t('common.error'), serverErrorField(error) ?? t('accounts.updateFailed'));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      try {
+        await api.updateFinancialAccount(
+          accountId,
+          accountBody(values, { currencyCode: values.currencyCode, isActive: values.isActive }),
+        );
+        Alert.alert(t('common.success'), t('accounts.updatedSuccess'));
+        navigation.goBack();
+      } catch (error) {
+        console.error('Error updating account:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('accounts.updateFailed'));
+      }
+    });
   };
 
   if (loading) return <LoadingView />;

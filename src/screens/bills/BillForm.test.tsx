@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
-import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { setUpScreenTest } from '../../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -28,8 +28,9 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
+signInBeforeEach(server, TOKEN);
+
+beforeEach(() => {
   server.on('GET /api/categories/workspace/ws-1', {
     body: {
       categories: [
@@ -43,7 +44,6 @@ beforeEach(async () => {
       ],
     },
   });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 // The bills list's stand-in, from which the forms open and to which they go back.
@@ -61,11 +61,10 @@ function ListStandIn({ navigation }: StackScreenProps<RootStackParamList, 'Bills
 }
 
 async function open(which: 'create' | 'edit') {
-  const view = await renderInStack<RootStackParamList>({
+  await renderSignedIn<RootStackParamList>({
     initialRouteName: 'Bills',
     screens: { Bills: ListStandIn, AddBill: m.add.default, EditBill: m.edit.default },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   fireEvent.press(screen.getByText(`open ${which}`));
   await screen.findByText(which === 'create' ? 'Create Bill' : 'Update Bill');
 }
@@ -217,13 +216,29 @@ describe('the edit form', () => {
     await waitFor(() => expect(nameField().props.editable).toBe(true));
   });
 
+  it('two presses before the busy state is drawn send one request', async () => {
+    server.on('GET /api/bills/b1', { body: { bill: usdBill } });
+    const held = heldReply({ body: {} });
+    server.on(UPDATE, held.handler);
+    await open('edit');
+    const button = screen.getByText('Update Bill');
+    // One act: the second press comes before the busy button is drawn.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(requestsTo(UPDATE)).toHaveLength(1));
+    held.release();
+    await waitFor(() => expect(alertCalls()).toEqual([['Success', 'Bill updated successfully']]));
+    expect(requestsTo(UPDATE)).toHaveLength(1);
+  });
+
   it('a bill that cannot be loaded alerts and closes the form', async () => {
     server.on('GET /api/bills/b1', { status: 404, body: { error: 'Bill not found' } });
-    const view = await renderInStack<RootStackParamList>({
+    await renderSignedIn<RootStackParamList>({
       initialRouteName: 'Bills',
       screens: { Bills: ListStandIn, EditBill: m.edit.default },
     });
-    await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
     fireEvent.press(screen.getByText('open edit'));
     await waitFor(() => expect(alertCalls()).toEqual([['Error', 'Failed to load bill details']]));
     await screen.findByText('open edit');

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import DatePicker from '../../components/DatePicker';
 import { ChipRow } from '../../components/form/Chips';
 import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Bill, Category } from '../../services/api/types';
-import { theme } from '../../theme';
-import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet } from '../../theme/widgets';
+import { Alert } from '../../theme/widgets';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
-import { failureDetails, plainAmountText, serverField } from '../../utils/schedules';
+import { plainAmountText } from '../../utils/schedules';
 
 export type BillFormValues = {
   name: string;
@@ -87,12 +88,12 @@ export function BillForm({
 }: BillFormProps) {
   const { t } = useAppTranslation();
   const [values, setValues] = useState(initial);
-  const [busy, setBusy] = useState(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const locked = lockWhileBusy && busy;
   const set = (patch: Partial<BillFormValues>) => setValues((current) => ({ ...current, ...patch }));
 
   const handleSubmit = async () => {
-    if (busy) return;
+    if (isRunning()) return;
     if (values.name === '' || values.amount === '' || !values.dueDate) {
       Alert.alert(t('common.error'), t('common.fillRequired'));
       return;
@@ -101,16 +102,7 @@ export function BillForm({
       Alert.alert(t('common.error'), t('common.validAmount'));
       return;
     }
-    setBusy(true);
-    try {
-      await save(billBody(values, currency));
-      Alert.alert(t('common.success'), t(texts.success), [{ text: t('common.ok'), onPress: onSaved }]);
-    } catch (error) {
-      console.error(texts.log, failureDetails(error));
-      Alert.alert(t('common.error'), serverField(error, 'error') ?? t(texts.failure));
-    } finally {
-      setBusy(false);
-    }
+    await runOnce(() => saveAndTell(() => save(billBody(values, currency)), texts, t, onSaved));
   };
 
   const frequencies = [
@@ -120,68 +112,61 @@ export function BillForm({
   ];
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField
-          label={t('bills.nameRequired')}
-          placeholder={t('bills.namePlaceholder')}
-          value={values.name}
-          onChangeText={(name) => set({ name })}
-          editable={!locked}
+    <FormScreen avoidKeyboard card={false}>
+      <FormField
+        label={t('bills.nameRequired')}
+        placeholder={t('bills.namePlaceholder')}
+        value={values.name}
+        onChangeText={(name) => set({ name })}
+        editable={!locked}
+      />
+      <FormField
+        label={t('common.amountRequired')}
+        placeholder="0.00"
+        keyboardType="numeric"
+        value={values.amount}
+        onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
+        editable={!locked}
+      />
+      <FieldFrame label={t('bills.dueDateRequired')}>
+        <DatePicker
+          value={values.dueDate}
+          onChange={(dueDate) => set({ dueDate })}
+          placeholder={t('common.selectDueDate')}
+          disabled={locked}
         />
-        <FormField
-          label={t('common.amountRequired')}
-          placeholder="0.00"
-          keyboardType="numeric"
-          value={values.amount}
-          onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
-          editable={!locked}
+      </FieldFrame>
+      <FieldFrame label={t('bills.frequencyRequired')}>
+        <ChipRow
+          options={frequencies}
+          value={values.frequency}
+          onChange={(frequency) => set({ frequency })}
+          disabled={locked}
+          wrap
         />
-        <FieldFrame label={t('bills.dueDateRequired')}>
-          <DatePicker
-            value={values.dueDate}
-            onChange={(dueDate) => set({ dueDate })}
-            placeholder={t('common.selectDueDate')}
-            disabled={locked}
-          />
-        </FieldFrame>
-        <FieldFrame label={t('bills.frequencyRequired')}>
-          <ChipRow
-            options={frequencies}
-            value={values.frequency}
-            onChange={(frequency) => set({ frequency })}
-            disabled={locked}
-            wrap
-          />
-        </FieldFrame>
-        <FieldFrame label={t('common.categoryOptional')}>
-          <ChipRow
-            options={categories
-              .filter((category) => category && category.id !== undefined && category.id !== null)
-              .map((category) => ({ value: String(category.id), label: String(category.name ?? '') }))}
-            value={values.categoryId}
-            onChange={(categoryId) => set({ categoryId })}
-            noneLabel="Uncategorized"
-            disabled={locked}
-            wrap
-          />
-        </FieldFrame>
-        <FormField
-          label={t('bills.reminderDays')}
-          placeholder="3"
-          keyboardType="number-pad"
-          value={values.reminder}
-          onChangeText={(reminder) => set({ reminder })}
-          hint={t('bills.reminderHint')}
-          editable={!locked}
+      </FieldFrame>
+      <FieldFrame label={t('common.categoryOptional')}>
+        <ChipRow
+          options={categories
+            .filter((category) => category && category.id !== undefined && category.id !== null)
+            .map((category) => ({ value: String(category.id), label: String(category.name ?? '') }))}
+          value={values.categoryId}
+          onChange={(categoryId) => set({ categoryId })}
+          noneLabel="Uncategorized"
+          disabled={locked}
+          wrap
         />
-        <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </FieldFrame>
+      <FormField
+        label={t('bills.reminderDays')}
+        placeholder="3"
+        keyboardType="number-pad"
+        value={values.reminder}
+        onChangeText={(reminder) => set({ reminder })}
+        hint={t('bills.reminderHint')}
+        editable={!locked}
+      />
+      <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
-});

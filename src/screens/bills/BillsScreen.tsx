@@ -15,13 +15,13 @@ import { theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import {
   daysUntil,
-  failureDetails,
   formatRecordAmount,
   formatShortDate,
   readMoment,
   recordCurrencyCode,
   workspaceCurrencyCode,
 } from '../../utils/schedules';
+import { failureDetails } from '../../utils/serverError';
 
 type BillTab = 'all' | 'unpaid' | 'paid';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { answerSession, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -34,14 +34,10 @@ beforeAll(() => {
   };
 });
 
-function signedIn(workspaces = [makeWorkspace()]) {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces } });
-}
+signInBeforeEach(server, TOKEN);
 
-beforeEach(async () => {
-  signedIn();
+beforeEach(() => {
   server.on('GET /api/categories/workspace/ws-1', { body: CATEGORIES });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 function ListStandIn({ navigation }: StackScreenProps<RootStackParamList, 'MainTabs'>) {
@@ -163,7 +159,7 @@ describe('the create form', () => {
   });
 
   it('fails without a workspace and sends nothing', async () => {
-    signedIn([]);
+    answerSession(server, []);
     await open('create');
     type('Budget Name *', 'Food');
     type('Amount *', '500');

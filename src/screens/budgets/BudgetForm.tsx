@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { CategoryChips } from '../../components/planning/CategoryChips';
+import { useCategoryTree } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import { api } from '../../services/api';
-import type { Category, RecordId } from '../../services/api/types';
+import type { RecordId } from '../../services/api/types';
 import { theme } from '../../theme';
-import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
-import { answerErrorText, leadingWholeNumber, plainAmountText, readServerDate } from '../../utils/planning';
+import { leadingWholeNumber, plainAmountText, readServerDate } from '../../utils/planning';
+import { serverErrorField } from '../../utils/serverError';
 
 const EARLIEST_START = new Date(1900, 0, 1);
 const PERIODS = [
@@ -45,21 +49,9 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
   const [categoryId, setCategoryId] = useState<RecordId | null>(null);
   const [startDate, setStartDate] = useState(() => new Date());
   const [alertText, setAlertText] = useState('80');
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [busy, setBusy] = useState(false);
+  const categories = useCategoryTree(workspaceId);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const [loading, setLoading] = useState(editing);
-  // Held in a ref as well, so a second press in the same frame sends nothing.
-  const submitting = useRef(false);
-
-  const loadCategories = useCallback(async () => {
-    if (!workspaceId) return;
-    try {
-      const answer = await api.getCategories(workspaceId);
-      setCategories(Array.isArray(answer?.categories) ? answer.categories : []);
-    } catch (error) {
-      console.error('Error loading categories:', error);
-    }
-  }, [workspaceId]);
 
   // Only the newest load of the budget fills the form.
   const newestLoad = useRef(0);
@@ -89,15 +81,11 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
   }, [editing, budgetId, workspaceId]);
 
   useEffect(() => {
-    void loadCategories();
-  }, [loadCategories]);
-
-  useEffect(() => {
     void loadBudget();
   }, [loadBudget]);
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (isRunning()) return;
     if (name === '' || amount === '') {
       Alert.alert(t('common.error'), t('common.fillRequired'));
       return;
@@ -120,21 +108,20 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
       startDate: (Number.isNaN(startDate.getTime()) ? new Date() : startDate).toISOString(),
       alertAt: alertAtFrom(alertText),
     };
-    submitting.current = true;
-    setBusy(true);
-    try {
-      if (editing) await api.updateBudget(budgetId, body);
-      else await api.createBudget(workspaceId as string, body);
-      Alert.alert(t('common.success'), editing ? t('budgets.updatedSuccess') : t('budgets.createdSuccess'), [
-        { text: t('common.ok'), onPress: goBack },
-      ]);
-    } catch (error) {
-      console.error(editing ? 'Error updating budget:' : 'Error creating budget:', error);
-      Alert.alert(t('common.error'), answerErrorText(error) ?? failedText);
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      try {
+        if (editing) await api.updateBudget(budgetId, body);
+        else await api.createBudget(workspaceId as string, body);
+        Alert.alert(
+          t('common.success'),
+          editing ? t('budgets.updatedSuccess') : t('budgets.createdSuccess'),
+          [{ text: t('common.ok'), onPress: goBack }],
+        );
+      } catch (error) {
+        console.error(editing ? 'Error updating budget:' : 'Error creating budget:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? failedText);
+      }
+    });
   };
 
   if (loading) return <LoadingView />;
@@ -142,86 +129,78 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
   // The edit form locks while it saves; the create form keeps its fields open.
   const locked = editing && busy;
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={formStyles.card}>
-        <FormField
-          label={t('budgets.nameRequired')}
-          value={name}
-          onChangeText={setName}
-          placeholder={t('budgets.namePlaceholder')}
-          editable={!locked}
+    <FormScreen>
+      <FormField
+        label={t('budgets.nameRequired')}
+        value={name}
+        onChangeText={setName}
+        placeholder={t('budgets.namePlaceholder')}
+        editable={!locked}
+      />
+      <FormField
+        label={t('common.amountRequired')}
+        value={amount}
+        onChangeText={(text) => setAmount(handleAmountInputChange(text))}
+        placeholder="0.00"
+        keyboardType="numeric"
+        editable={!locked}
+      />
+      <FieldFrame label={t('budgets.periodRequired')}>
+        <View style={styles.periods}>
+          {PERIODS.map((option) => {
+            const active = period === option.value;
+            return (
+              <TouchableOpacity
+                key={option.value}
+                style={[styles.period, active && styles.periodActive]}
+                onPress={() => setPeriod(option.value)}
+                disabled={locked}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active, disabled: locked }}
+              >
+                <Text style={[styles.periodText, active && styles.periodTextActive]}>{option.label}</Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      </FieldFrame>
+      <FieldFrame label={t('budgets.startDateRequired')}>
+        <DatePicker
+          value={startDate}
+          onChange={setStartDate}
+          placeholder={t('common.selectStartDate')}
+          minimumDate={EARLIEST_START}
+          disabled={locked}
         />
-        <FormField
-          label={t('common.amountRequired')}
-          value={amount}
-          onChangeText={(text) => setAmount(handleAmountInputChange(text))}
-          placeholder="0.00"
-          keyboardType="numeric"
-          editable={!locked}
+      </FieldFrame>
+      <FieldFrame label={t('common.categoryOptional')}>
+        <CategoryChips
+          categories={categories}
+          value={categoryId}
+          onChange={setCategoryId}
+          noneLabel="All Categories"
+          disabled={locked}
         />
-        <FieldFrame label={t('budgets.periodRequired')}>
-          <View style={styles.periods}>
-            {PERIODS.map((option) => {
-              const active = period === option.value;
-              return (
-                <TouchableOpacity
-                  key={option.value}
-                  style={[styles.period, active && styles.periodActive]}
-                  onPress={() => setPeriod(option.value)}
-                  disabled={locked}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active, disabled: locked }}
-                >
-                  <Text style={[styles.periodText, active && styles.periodTextActive]}>{option.label}</Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-        </FieldFrame>
-        <FieldFrame label={t('budgets.startDateRequired')}>
-          <DatePicker
-            value={startDate}
-            onChange={setStartDate}
-            placeholder={t('common.selectStartDate')}
-            minimumDate={EARLIEST_START}
-            disabled={locked}
-          />
-        </FieldFrame>
-        <FieldFrame label={t('common.categoryOptional')}>
-          <CategoryChips
-            categories={categories}
-            value={categoryId}
-            onChange={setCategoryId}
-            noneLabel="All Categories"
-            disabled={locked}
-          />
-        </FieldFrame>
-        <FormField
-          label={t('budgets.alertAt')}
-          value={alertText}
-          onChangeText={setAlertText}
-          placeholder="80"
-          keyboardType="number-pad"
-          hint={t('budgets.alertHint')}
-          editable={!locked}
-        />
-        <SubmitButton
-          label={editing ? t('budgets.update') : t('budgets.create')}
-          onPress={() => void handleSubmit()}
-          busy={busy}
-        />
-      </View>
-    </ScrollView>
+      </FieldFrame>
+      <FormField
+        label={t('budgets.alertAt')}
+        value={alertText}
+        onChangeText={setAlertText}
+        placeholder="80"
+        keyboardType="number-pad"
+        hint={t('budgets.alertHint')}
+        editable={!locked}
+      />
+      <SubmitButton
+        label={editing ? t('budgets.update') : t('budgets.create')}
+        onPress={() => void handleSubmit()}
+        busy={busy}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xl },
   periods: { flexDirection: 'row', gap: theme.spacing.sm },
   period: {
     flex: 1,

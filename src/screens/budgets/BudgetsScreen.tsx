@@ -12,13 +12,8 @@ import { api } from '../../services/api';
 import type { Budget } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-import {
-  formatRecordMoney,
-  percentText,
-  progressPercent,
-  readLeadingNumber,
-  workspaceCurrency,
-} from '../../utils/planning';
+import { formatRecordMoney, percentText, progressPercent, readLeadingNumber } from '../../utils/planning';
+import { workspaceCurrencyCode } from '../../utils/schedules';
 
 /** The colour of a budget's progress: the thresholds are fixed, whatever the budget's own alert. */
 export function budgetProgressColor(percent: number): string {
@@ -37,7 +32,7 @@ function budgetTitle(budget: Budget, fallback: string): string {
 export default function BudgetsScreen({ navigation }: MainTabScreenProps<'Budgets'>) {
   const { t } = useAppTranslation();
   const { currentWorkspace } = useAuth();
-  const currency = workspaceCurrency(currentWorkspace);
+  const currency = workspaceCurrencyCode(currentWorkspace);
 
   const loadBudgets = useCallback(async (workspaceId: string) => {
     const answer = await api.getBudgets(workspaceId);

@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet, Text, TouchableOpacity } from 'react-native
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -43,10 +44,10 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace({ id: 'ws-1' })] } });
-  await m.api.persistAuthToken('tok-categories');
-});
+signInBeforeEach(server, 'tok-categories', () => ({
+  user: makeUser(),
+  workspaces: [makeWorkspace({ id: 'ws-1' })],
+}));
 
 function Hub({ navigation }: StackScreenProps<RootStackParamList, 'Settings'>) {
   return (

@@ -1,14 +1,15 @@
-import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 
-import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
+import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { theme } from '../../theme';
-import { Alert, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import { Alert } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 
 // Fixed English labels, as the server stores the two values.
@@ -21,10 +22,9 @@ export default function EditCategoryScreen({ navigation, route }: RootStackScree
   const { categoryId } = route.params;
   const { t } = useAppTranslation();
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, isRunning, runOnce } = useSubmitOnce();
   const [name, setName] = useState('');
   const [type, setType] = useState('expense');
-  const saveRunning = useRef(false);
   // Read through a ref: a language switch must not load the category again over what was typed.
   const texts = useRef(t);
   texts.current = t;
@@ -54,26 +54,23 @@ export default function EditCategoryScreen({ navigation, route }: RootStackScree
   }, [categoryId, navigation]);
 
   const handleSubmit = async () => {
-    if (saveRunning.current) return;
+    if (isRunning()) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       Alert.alert(t('common.error'), t('categories.nameRequiredError'));
       return;
     }
-    saveRunning.current = true;
-    setSaving(true);
-    try {
-      await api.updateCategory(categoryId, { name: trimmed, type });
-      Alert.alert(t('common.success'), t('categories.updatedSuccess'), [
-        { text: 'OK', onPress: () => navigation.goBack() },
-      ]);
-    } catch (error) {
-      console.error('Error updating category:', error);
-      Alert.alert(t('common.error'), serverErrorField(error) ?? t('categories.updateFailed'));
-    } finally {
-      saveRunning.current = false;
-      setSaving(false);
-    }
+    await runOnce(async () => {
+      try {
+        await api.updateCategory(categoryId, { name: trimmed, type });
+        Alert.alert(t('common.success'), t('categories.updatedSuccess'), [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+      } catch (error) {
+        console.error('Error updating category:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('categories.updateFailed'));
+      }
+    });
   };
 
   if (loading) return <LoadingView />;
@@ -85,48 +82,22 @@ export default function EditCategoryScreen({ navigation, route }: RootStackScree
     : [...TYPE_OPTIONS, { value: type, label: type }];
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={formStyles.card}>
-        <FormField
-          label={t('categories.nameRequired')}
-          placeholder={t('categories.namePlaceholder')}
-          value={name}
-          onChangeText={setName}
-          editable={!saving}
-        />
-        <FieldFrame label={t('common.typeRequired')}>
-          <Picker
-            selectedValue={type}
-            onValueChange={(value) => setType(String(value))}
-            enabled={!saving}
-            accessibilityLabel={t('common.typeRequired')}
-            style={styles.picker}
-          >
-            {options.map((option) => (
-              <Picker.Item key={option.value} label={option.label} value={option.value} />
-            ))}
-          </Picker>
-        </FieldFrame>
-        <SubmitButton label={t('categories.update')} onPress={() => void handleSubmit()} busy={saving} />
-      </View>
-    </ScrollView>
+    <FormScreen>
+      <FormField
+        label={t('categories.nameRequired')}
+        placeholder={t('categories.namePlaceholder')}
+        value={name}
+        onChangeText={setName}
+        editable={!saving}
+      />
+      <PickerField
+        label={t('common.typeRequired')}
+        selectedValue={type}
+        onValueChange={setType}
+        options={options}
+        enabled={!saving}
+      />
+      <SubmitButton label={t('categories.update')} onPress={() => void handleSubmit()} busy={saving} />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md },
-  picker: {
-    borderWidth: 1,
-    borderColor: theme.colors.borderInput,
-    borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.colors.background,
-    color: theme.colors.textPrimary,
-    paddingHorizontal: 8,
-    minHeight: 44,
-  },
-});

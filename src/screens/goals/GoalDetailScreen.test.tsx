@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { renderWithProviders } from '../../test-support/renderWithProviders';
 import { setUpScreenTest } from '../../test-support/screenTest';
+import { signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -22,10 +22,7 @@ beforeAll(() => {
   m = { screen: require('./GoalDetailScreen'), api: require('../../services/api') };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
-  await m.api.persistAuthToken(TOKEN);
-});
+signInBeforeEach(server, TOKEN);
 
 const goal = {
   id: 'g1',

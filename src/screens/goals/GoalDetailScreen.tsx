@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import DatePicker from '../../components/DatePicker';
 import { FieldFrame, FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { EmptyState } from '../../components/list/EmptyState';
@@ -18,7 +19,8 @@ import { theme } from '../../theme';
 import { Alert, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import type { Goal, GoalContribution } from '../../utils/goals';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
-import { answerErrorText, formatRecordMoney, progressPercent, readServerDate } from '../../utils/planning';
+import { formatRecordMoney, progressPercent, readServerDate } from '../../utils/planning';
+import { serverErrorField } from '../../utils/serverError';
 
 type DetailTab = 'details' | 'contributions';
 
@@ -45,8 +47,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
   const [contributions, setContributions] = useState<GoalContribution[]>([]);
   const [overlayOpen, setOverlayOpen] = useState(false);
   const [form, setForm] = useState<ContributionForm>(emptyForm);
-  const [busy, setBusy] = useState(false);
-  const adding = useRef(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const deleting = useBusyIds();
 
   useLayoutEffect(() => {
@@ -122,32 +123,29 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
   };
 
   const handleAddContribution = async () => {
-    if (adding.current) return;
+    if (isRunning()) return;
     const amount = parseCurrencyInput(form.amount);
     if (!(amount > 0)) {
       Alert.alert(t('common.error'), t('goals.validContribution'));
       return;
     }
-    adding.current = true;
-    setBusy(true);
-    try {
-      const date = Number.isNaN(form.date.getTime()) ? new Date() : form.date;
-      await api.addGoalContribution(goalId, {
-        amount,
-        date: date.toISOString(),
-        ...(form.notes === '' ? {} : { notes: form.notes }),
-      });
-      Alert.alert(t('common.success'), t('goals.contributionAdded'));
-      setOverlayOpen(false);
-      setForm(emptyForm());
-      reloadAll();
-    } catch (error) {
-      console.error('Error adding contribution:', error);
-      Alert.alert(t('common.error'), answerErrorText(error) ?? t('goals.contributionAddFailed'));
-    } finally {
-      adding.current = false;
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      try {
+        const date = Number.isNaN(form.date.getTime()) ? new Date() : form.date;
+        await api.addGoalContribution(goalId, {
+          amount,
+          date: date.toISOString(),
+          ...(form.notes === '' ? {} : { notes: form.notes }),
+        });
+        Alert.alert(t('common.success'), t('goals.contributionAdded'));
+        setOverlayOpen(false);
+        setForm(emptyForm());
+        reloadAll();
+      } catch (error) {
+        console.error('Error adding contribution:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('goals.contributionAddFailed'));
+      }
+    });
   };
 
   const deleteContribution = (contribution: GoalContribution) =>

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
+import { answerSession, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -30,12 +31,9 @@ beforeAll(() => {
   };
 });
 
-function signedIn(workspaces = [makeWorkspace()]) {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces } });
-}
+signInBeforeEach(server, TOKEN);
 
-beforeEach(async () => {
-  signedIn();
+beforeEach(() => {
   server.on('GET /api/categories/workspace/ws-1', {
     body: {
       categories: [
@@ -44,7 +42,6 @@ beforeEach(async () => {
       ],
     },
   });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 function GoalsStandIn({ navigation }: StackScreenProps<RootStackParamList, 'MainTabs'>) {
@@ -162,7 +159,7 @@ describe('creating a goal', () => {
   });
 
   it("sends the body in its order with the workspace's currency, and closes after OK", async () => {
-    signedIn([makeWorkspace({ currencyCode: undefined, currency: 'KES' } as never)]);
+    answerSession(server, [makeWorkspace({ currencyCode: undefined, currency: 'KES' } as never)]);
     server.on(ACCOUNTS, ONE_ACCOUNT);
     server.on(CREATE, { status: 201, body: { goal: { id: 'g9' } } });
     await open('create');

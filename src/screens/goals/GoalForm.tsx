@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { CategoryChips } from '../../components/planning/CategoryChips';
+import { useCategoryTree } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import { api } from '../../services/api';
-import type { Category, RecordId } from '../../services/api/types';
-import { theme } from '../../theme';
-import { Alert, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import type { RecordId } from '../../services/api/types';
+import { Alert } from '../../theme/widgets';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
-import { answerErrorText, plainAmountText, readServerDate, workspaceCurrency } from '../../utils/planning';
+import { plainAmountText, readServerDate } from '../../utils/planning';
+import { workspaceCurrencyCode } from '../../utils/schedules';
+import { serverErrorField } from '../../utils/serverError';
 
 type GoalFormProps = {
   /** Without an id the form creates a goal in the current workspace. */
@@ -33,14 +37,13 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
   const [currentAmount, setCurrentAmount] = useState('0');
   const [deadline, setDeadline] = useState<Date | null>(null);
   const [categoryId, setCategoryId] = useState<RecordId | null>(null);
-  const [categories, setCategories] = useState<Category[]>([]);
+  const categories = useCategoryTree(workspaceId);
   // The edited goal's own currency: an edit never turns 2,000 USD into 2,000 of another currency.
   const [goalCurrency, setGoalCurrency] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // A second press while the account check or the request runs sends nothing.
+  const { busy, runOnce } = useSubmitOnce();
   const [loading, setLoading] = useState(editing);
   const [today] = useState(() => new Date());
-  // A second press while the account check or the request runs sends nothing.
-  const submitting = useRef(false);
 
   const closeThenOpenAccounts = useCallback(() => {
     goBack();
@@ -51,16 +54,6 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
     const answer = await api.getFinancialAccounts(id, { isActive: 'true' });
     return Array.isArray(answer?.accounts) && answer.accounts.length > 0;
   }, []);
-
-  const loadCategories = useCallback(async () => {
-    if (!workspaceId) return;
-    try {
-      const answer = await api.getCategories(workspaceId);
-      setCategories(Array.isArray(answer?.categories) ? answer.categories : []);
-    } catch (error) {
-      console.error('Error loading categories:', error);
-    }
-  }, [workspaceId]);
 
   const checkAccounts = useCallback(async () => {
     if (editing || !workspaceId) return;
@@ -103,10 +96,6 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [editing, goalId, workspaceId]);
-
-  useEffect(() => {
-    void loadCategories();
-  }, [loadCategories]);
 
   useEffect(() => {
     void checkAccounts();
@@ -154,7 +143,7 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
       name,
       targetAmount: target,
       currentAmount: current,
-      currency: (editing ? goalCurrency : null) ?? workspaceCurrency(currentWorkspace),
+      currency: (editing ? goalCurrency : null) ?? workspaceCurrencyCode(currentWorkspace),
       deadline: deadline && !Number.isNaN(deadline.getTime()) ? deadline.toISOString() : null,
       categoryId: categoryId ?? null,
     };
@@ -166,85 +155,64 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
       ]);
     } catch (error) {
       console.error(editing ? 'Error updating goal:' : 'Error creating goal:', error);
-      Alert.alert(t('common.error'), answerErrorText(error) ?? failedText);
+      Alert.alert(t('common.error'), serverErrorField(error) ?? failedText);
     }
   };
 
-  const handleSubmit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    try {
-      await submit();
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
-  };
+  const handleSubmit = () => runOnce(submit);
 
   if (loading) return <LoadingView />;
 
   const locked = editing && busy;
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={formStyles.card}>
-        <FormField
-          label={t('goals.nameRequired')}
-          value={name}
-          onChangeText={setName}
-          placeholder={t('goals.namePlaceholder')}
-          editable={!locked}
+    <FormScreen>
+      <FormField
+        label={t('goals.nameRequired')}
+        value={name}
+        onChangeText={setName}
+        placeholder={t('goals.namePlaceholder')}
+        editable={!locked}
+      />
+      <FormField
+        label={t('goals.targetAmountRequired')}
+        value={targetAmount}
+        onChangeText={(text) => setTargetAmount(handleAmountInputChange(text))}
+        placeholder="0.00"
+        keyboardType="numeric"
+        editable={!locked}
+      />
+      <FormField
+        label={t('goals.currentAmount')}
+        value={currentAmount}
+        onChangeText={(text) => setCurrentAmount(handleAmountInputChange(text))}
+        placeholder="0.00"
+        keyboardType="numeric"
+        hint={t('goals.currentAmountHint')}
+        editable={!locked}
+      />
+      <FieldFrame label={t('goals.deadlineOptional')} hint={t('goals.deadlineHint')}>
+        <DatePicker
+          value={deadline}
+          onChange={setDeadline}
+          placeholder={t('common.selectDeadline')}
+          minimumDate={today}
+          disabled={locked}
         />
-        <FormField
-          label={t('goals.targetAmountRequired')}
-          value={targetAmount}
-          onChangeText={(text) => setTargetAmount(handleAmountInputChange(text))}
-          placeholder="0.00"
-          keyboardType="numeric"
-          editable={!locked}
+      </FieldFrame>
+      <FieldFrame label={t('common.categoryOptional')}>
+        <CategoryChips
+          categories={categories}
+          value={categoryId}
+          onChange={setCategoryId}
+          noneLabel="General"
+          disabled={locked}
         />
-        <FormField
-          label={t('goals.currentAmount')}
-          value={currentAmount}
-          onChangeText={(text) => setCurrentAmount(handleAmountInputChange(text))}
-          placeholder="0.00"
-          keyboardType="numeric"
-          hint={t('goals.currentAmountHint')}
-          editable={!locked}
-        />
-        <FieldFrame label={t('goals.deadlineOptional')} hint={t('goals.deadlineHint')}>
-          <DatePicker
-            value={deadline}
-            onChange={setDeadline}
-            placeholder={t('common.selectDeadline')}
-            minimumDate={today}
-            disabled={locked}
-          />
-        </FieldFrame>
-        <FieldFrame label={t('common.categoryOptional')}>
-          <CategoryChips
-            categories={categories}
-            value={categoryId}
-            onChange={setCategoryId}
-            noneLabel="General"
-            disabled={locked}
-          />
-        </FieldFrame>
-        <SubmitButton
-          label={editing ? t('goals.update') : t('goals.create')}
-          onPress={() => void handleSubmit()}
-          busy={busy}
-        />
-      </View>
-    </ScrollView>
+      </FieldFrame>
+      <SubmitButton
+        label={editing ? t('goals.update') : t('goals.create')}
+        onPress={() => void handleSubmit()}
+        busy={busy}
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xl },
-});

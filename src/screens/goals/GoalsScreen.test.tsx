@@ -4,8 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
+import { answerSession, signInBeforeEach } from '../../test-support/signedIn';
 import { theme } from '../../theme';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
@@ -20,14 +20,7 @@ beforeAll(() => {
   m = { screen: require('./GoalsScreen'), api: require('../../services/api') };
 });
 
-function signedIn(workspaces = [makeWorkspace()]) {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces } });
-}
-
-beforeEach(async () => {
-  signedIn();
-  await m.api.persistAuthToken(TOKEN);
-});
+signInBeforeEach(server, TOKEN);
 
 function DetailStandIn({ route }: StackScreenProps<RootStackParamList, 'GoalDetail'>) {
   return <Text>{`goal detail ${route.params.goalId}`}</Text>;
@@ -139,7 +132,7 @@ describe('a goal card', () => {
 
 describe('loading the goals', () => {
   it('ends without a workspace on the empty state, whose button opens the create form', async () => {
-    signedIn([]);
+    answerSession(server, []);
     await open();
     expect(await screen.findByText('Create a savings goal to track your progress')).toBeTruthy();
     expect(requestsTo(LIST)).toHaveLength(0);

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { FieldFrame, FormField } from '../../components/form/FormField';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { IconButton } from '../../components/IconButton';
 import { LoadingView } from '../../components/LoadingView';
 import { useAppTranslation } from '../../i18n';
@@ -21,14 +22,8 @@ import {
   View,
 } from '../../theme/widgets';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
-import {
-  failureDetails,
-  formatLongDate,
-  formatRecordAmount,
-  plainAmountText,
-  readMoment,
-  serverField,
-} from '../../utils/schedules';
+import { formatLongDate, formatRecordAmount, plainAmountText, readMoment } from '../../utils/schedules';
+import { failureDetails, serverErrorField } from '../../utils/serverError';
 import { loanCurrency } from './LoansScreen';
 
 function DetailRow({ label, value, color }: { label: string; value: string; color?: string }) {
@@ -49,7 +44,7 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
   const [returnedDate, setReturnedDate] = useState(() => new Date());
   const [notes, setNotes] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const newestLoad = useRef(0);
 
   useLayoutEffect(() => {
@@ -91,7 +86,7 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
   );
 
   const handleReturnLoan = async () => {
-    if (busy || !loan) return;
+    if (isRunning() || !loan) return;
     const amount = parseCurrencyInput(returnedAmount);
     const remaining = Number(loan.remainingAmount);
     if (!(amount > 0) || !(amount <= remaining)) {
@@ -100,19 +95,19 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
     }
     const body: LoanReturn = { returnedAmount: amount, returnedDate: returnedDate.toISOString() };
     if (notes !== '') body.notes = notes;
-    setBusy(true);
-    try {
-      await api.returnLoan(loanId, body);
-      Alert.alert(t('common.success'), t('loans.returnedSuccess'), [
-        { text: 'OK', onPress: () => navigation.goBack() },
-      ]);
-    } catch (error) {
-      console.error('Error returning loan:', failureDetails(error));
-      Alert.alert(t('common.error'), serverField(error, 'error') ?? t('loans.returnFailed'));
-    } finally {
-      setBusy(false);
-      setDialogOpen(false);
-    }
+    await runOnce(async () => {
+      try {
+        await api.returnLoan(loanId, body);
+        Alert.alert(t('common.success'), t('loans.returnedSuccess'), [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+      } catch (error) {
+        console.error('Error returning loan:', failureDetails(error));
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('loans.returnFailed'));
+      } finally {
+        setDialogOpen(false);
+      }
+    });
   };
 
   if (loading) return <LoadingView />;

@@ -6,7 +6,8 @@ import type { RootStackParamList } from '../../navigation/types';
 import type { Workspace } from '../../services/api';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
-import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { setUpScreenTest } from '../../test-support/screenTest';
+import { renderSignedIn } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -64,11 +65,10 @@ function ListStandIn({ navigation }: StackScreenProps<RootStackParamList, 'Loans
 }
 
 async function open(which: 'create' | 'edit') {
-  const view = await renderInStack<RootStackParamList>({
+  await renderSignedIn<RootStackParamList>({
     initialRouteName: 'Loans',
     screens: { Loans: ListStandIn, AddLoan: m.add.default, EditLoan: m.edit.default },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   fireEvent.press(screen.getByText(`open ${which}`));
   await screen.findByText(which === 'create' ? 'Create Loan' : 'Update Loan');
   await waitFor(() => expect(requestsTo('GET /api/accounts/workspace/ws-1')).toHaveLength(1));
@@ -225,11 +225,10 @@ describe('editing a loan', () => {
 
   it('a loan that cannot be loaded alerts and closes the form', async () => {
     server.on('GET /api/loans/l1', { status: 404, body: { error: 'Loan not found' } });
-    const view = await renderInStack<RootStackParamList>({
+    await renderSignedIn<RootStackParamList>({
       initialRouteName: 'Loans',
       screens: { Loans: ListStandIn, EditLoan: m.edit.default },
     });
-    await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
     fireEvent.press(screen.getByText('open edit'));
     await waitFor(() => expect(alertCalls()).toEqual([['Error', 'Failed to load loan details']]));
     await screen.findByText('open edit');

@@ -1,16 +1,17 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
+import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Loan } from '../../services/api/types';
-import { theme } from '../../theme';
-import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import { Alert } from '../../theme/widgets';
 import type { FinancialAccount } from '../../utils/financialAccounts';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
-import { failureDetails, plainAmountText, readMoment, serverField } from '../../utils/schedules';
+import { plainAmountText, readMoment } from '../../utils/schedules';
 
 export type LoanValues = {
   name: string;
@@ -126,7 +127,7 @@ const TEXTS: Record<
 export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormProps) {
   const { t } = useAppTranslation();
   const [values, setValues] = useState(initial);
-  const [busy, setBusy] = useState(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const texts = TEXTS[mode];
   // The edit form locks every control while it saves; the create form only its button.
   const locked = mode === 'edit' && busy;
@@ -137,7 +138,7 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
   const offered = accounts.filter((account) => account.currencyCode === values.currencyCode);
 
   const handleSubmit = async () => {
-    if (busy) return;
+    if (isRunning()) return;
     if (values.name === '' || values.amount === '' || !values.loanDate) {
       Alert.alert(t('common.error'), t('common.fillRequired'));
       return;
@@ -146,137 +147,92 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
       Alert.alert(t('common.error'), t('common.validAmount'));
       return;
     }
-    setBusy(true);
-    try {
-      await save(loanBody(values));
-      Alert.alert(t('common.success'), t(texts.success), [{ text: t('common.ok'), onPress: onSaved }]);
-    } catch (error) {
-      console.error(texts.log, failureDetails(error));
-      Alert.alert(t('common.error'), serverField(error, 'error') ?? t(texts.failure));
-    } finally {
-      setBusy(false);
-    }
+    await runOnce(() => saveAndTell(() => save(loanBody(values)), texts, t, onSaved));
   };
 
   const accountLabel = borrowed ? t('loans.destinationAccount') : t('loans.sourceAccount');
   const accountValue = borrowed ? values.destinationAccountId : values.sourceAccountId;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={formStyles.card}>
-          <FormField
-            label={t('loans.nameRequired')}
-            placeholder={t('loans.namePlaceholder')}
-            value={values.name}
-            onChangeText={(name) => set({ name })}
-            editable={!locked}
-          />
-          <FieldFrame label={t('loans.loanTypeRequired')}>
-            <View style={styles.pickerFrame}>
-              <Picker
-                selectedValue={values.type}
-                onValueChange={(type) => set({ type: type === 'lent' ? 'lent' : 'borrowed' })}
-                enabled={!locked}
-                accessibilityLabel={t('loans.loanTypeRequired')}
-                testID="loan-type-picker"
-                style={styles.picker}
-              >
-                <Picker.Item label={t('common.borrowed')} value="borrowed" />
-                <Picker.Item label={t('common.lent')} value="lent" />
-              </Picker>
-            </View>
-          </FieldFrame>
-          <FormField
-            label={t('common.amountRequired')}
-            placeholder="0.00"
-            keyboardType="numeric"
-            value={values.amount}
-            onChangeText={(typed) => set({ amount: handleAmountInputChange(typed) })}
-            editable={!locked}
-          />
-          <FormField
-            label={borrowed ? 'Lender Name' : 'Borrower Name'}
-            placeholder={t('loans.personPlaceholder')}
-            value={values.lenderBorrowerName}
-            onChangeText={(lenderBorrowerName) => set({ lenderBorrowerName })}
-            editable={!locked}
-          />
-          <FormField
-            label={t('loans.contactInfo')}
-            placeholder={t('loans.contactPlaceholder')}
-            value={values.lenderBorrowerContact}
-            onChangeText={(lenderBorrowerContact) => set({ lenderBorrowerContact })}
-            editable={!locked}
-          />
-          <FieldFrame label={t('loans.loanDateRequired')}>
-            <DatePicker
-              value={values.loanDate}
-              onChange={(loanDate) => set({ loanDate })}
-              disabled={locked}
-            />
-          </FieldFrame>
-          <FieldFrame label={t('loans.expectedReturnDate')}>
-            <DatePicker
-              value={values.returnDate}
-              onChange={(returnDate) => set({ returnDate })}
-              disabled={locked}
-            />
-          </FieldFrame>
-          <FieldFrame label={accountLabel}>
-            <View style={styles.pickerFrame}>
-              <Picker
-                // The hidden choice stays in the form; only the shown type's account is sent.
-                key={borrowed ? 'destination' : 'source'}
-                selectedValue={accountValue}
-                onValueChange={(chosen) =>
-                  set(
-                    borrowed
-                      ? { destinationAccountId: String(chosen ?? '') }
-                      : { sourceAccountId: String(chosen ?? '') },
-                  )
-                }
-                enabled={!locked}
-                accessibilityLabel={accountLabel}
-                testID="loan-account-picker"
-                style={styles.picker}
-              >
-                <Picker.Item label={t('common.selectAccount')} value="" />
-                {offered.map((account) => (
-                  <Picker.Item
-                    key={String(account.id)}
-                    label={`${account.name} (${account.type})`}
-                    value={String(account.id)}
-                  />
-                ))}
-              </Picker>
-            </View>
-          </FieldFrame>
-          <FormField
-            label={t('common.notes')}
-            placeholder={t('common.notesPlaceholder')}
-            value={values.notes}
-            onChangeText={(notes) => set({ notes })}
-            multiline
-            numberOfLines={4}
-            editable={!locked}
-          />
-          <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen avoidKeyboard>
+      <FormField
+        label={t('loans.nameRequired')}
+        placeholder={t('loans.namePlaceholder')}
+        value={values.name}
+        onChangeText={(name) => set({ name })}
+        editable={!locked}
+      />
+      <PickerField
+        label={t('loans.loanTypeRequired')}
+        selectedValue={values.type}
+        onValueChange={(type) => set({ type: type === 'lent' ? 'lent' : 'borrowed' })}
+        options={[
+          { label: t('common.borrowed'), value: 'borrowed' },
+          { label: t('common.lent'), value: 'lent' },
+        ]}
+        enabled={!locked}
+        testID="loan-type-picker"
+      />
+      <FormField
+        label={t('common.amountRequired')}
+        placeholder="0.00"
+        keyboardType="numeric"
+        value={values.amount}
+        onChangeText={(typed) => set({ amount: handleAmountInputChange(typed) })}
+        editable={!locked}
+      />
+      <FormField
+        label={borrowed ? 'Lender Name' : 'Borrower Name'}
+        placeholder={t('loans.personPlaceholder')}
+        value={values.lenderBorrowerName}
+        onChangeText={(lenderBorrowerName) => set({ lenderBorrowerName })}
+        editable={!locked}
+      />
+      <FormField
+        label={t('loans.contactInfo')}
+        placeholder={t('loans.contactPlaceholder')}
+        value={values.lenderBorrowerContact}
+        onChangeText={(lenderBorrowerContact) => set({ lenderBorrowerContact })}
+        editable={!locked}
+      />
+      <FieldFrame label={t('loans.loanDateRequired')}>
+        <DatePicker value={values.loanDate} onChange={(loanDate) => set({ loanDate })} disabled={locked} />
+      </FieldFrame>
+      <FieldFrame label={t('loans.expectedReturnDate')}>
+        <DatePicker
+          value={values.returnDate}
+          onChange={(returnDate) => set({ returnDate })}
+          disabled={locked}
+        />
+      </FieldFrame>
+      <PickerField
+        // The hidden choice stays in the form; only the shown type's account is sent.
+        key={borrowed ? 'destination' : 'source'}
+        label={accountLabel}
+        selectedValue={accountValue}
+        onValueChange={(chosen) =>
+          set(borrowed ? { destinationAccountId: chosen } : { sourceAccountId: chosen })
+        }
+        options={[
+          { label: t('common.selectAccount'), value: '' },
+          ...offered.map((account) => ({
+            label: `${account.name} (${account.type})`,
+            value: String(account.id),
+          })),
+        ]}
+        enabled={!locked}
+        testID="loan-account-picker"
+      />
+      <FormField
+        label={t('common.notes')}
+        placeholder={t('common.notesPlaceholder')}
+        value={values.notes}
+        onChangeText={(notes) => set({ notes })}
+        multiline
+        numberOfLines={4}
+        editable={!locked}
+      />
+      <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
-  pickerFrame: {
-    borderWidth: 1,
-    borderColor: theme.colors.borderInput,
-    borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.colors.background,
-    overflow: 'hidden',
-  },
-  picker: { minHeight: 48, color: theme.colors.textPrimary, borderWidth: 0, paddingHorizontal: 8 },
-});

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text, TouchableOpacity } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
+import { setUpScreenTest, standIn } from '../../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -18,10 +18,7 @@ beforeAll(() => {
   m = { screen: require('./LoansScreen'), api: require('../../services/api') };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
-  await m.api.persistAuthToken(TOKEN);
-});
+signInBeforeEach(server, TOKEN);
 
 const DAY = 86_400_000;
 const past = new Date(Date.now() - 5 * DAY).toISOString();
@@ -48,11 +45,10 @@ function DetailStandIn({ navigation, route }: StackScreenProps<RootStackParamLis
 }
 
 async function open() {
-  const view = await renderInStack<RootStackParamList>({
+  await renderSignedIn<RootStackParamList>({
     initialRouteName: 'Loans',
     screens: { Loans: m.screen.default, LoanDetail: DetailStandIn, AddLoan: standIn('create loan form') },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   await waitFor(() => expect(requestsTo(LIST).length).toBeGreaterThan(0));
 }
 

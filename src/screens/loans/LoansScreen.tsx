@@ -11,7 +11,8 @@ import { api } from '../../services/api';
 import type { Loan, QueryParams } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-import { failureDetails, formatRecordAmount, formatShortDate, readMoment } from '../../utils/schedules';
+import { formatRecordAmount, formatShortDate, readMoment } from '../../utils/schedules';
+import { failureDetails } from '../../utils/serverError';
 
 type LoanFilter = 'all' | 'borrowed' | 'lent' | 'active' | 'returned';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
-import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { setUpScreenTest } from '../../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -36,8 +36,9 @@ const account = (id: string, name: string) => ({
   isActive: true,
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
+signInBeforeEach(server, TOKEN);
+
+beforeEach(() => {
   server.on('GET /api/categories/workspace/ws-1', {
     body: {
       categories: [
@@ -52,7 +53,6 @@ beforeEach(async () => {
     },
   });
   server.on(ACCOUNTS, { body: { accounts: [account('acc-1', 'CRDB'), account('acc-2', 'M-Pesa')] } });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 function ListStandIn({ navigation }: StackScreenProps<RootStackParamList, 'Recurring'>) {
@@ -69,11 +69,10 @@ function ListStandIn({ navigation }: StackScreenProps<RootStackParamList, 'Recur
 }
 
 async function open(which: 'create' | 'edit') {
-  const view = await renderInStack<RootStackParamList>({
+  await renderSignedIn<RootStackParamList>({
     initialRouteName: 'Recurring',
     screens: { Recurring: ListStandIn, AddRecurring: m.add.default, EditRecurring: m.edit.default },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   fireEvent.press(screen.getByText(`open ${which}`));
   await screen.findByText(which === 'create' ? 'Create Recurring' : 'Update Recurring');
 }
@@ -251,11 +250,10 @@ describe('editing a recurring transaction', () => {
 
   it('a record that cannot be loaded alerts and closes the form', async () => {
     server.on('GET /api/recurring/r1', { status: 404, body: { error: 'Recurring transaction not found' } });
-    const view = await renderInStack<RootStackParamList>({
+    await renderSignedIn<RootStackParamList>({
       initialRouteName: 'Recurring',
       screens: { Recurring: ListStandIn, EditRecurring: m.edit.default },
     });
-    await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
     fireEvent.press(screen.getByText('open edit'));
     await waitFor(() =>
       expect(alertCalls()).toEqual([['Error', 'Failed to load recurring transaction details']]),

@@ -3,11 +3,13 @@ import { useState } from 'react';
 import DatePicker from '../../components/DatePicker';
 import { ChipRow } from '../../components/form/Chips';
 import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Category, RecurringTransaction } from '../../services/api/types';
 import { theme } from '../../theme';
-import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from '../../theme/widgets';
+import { Alert, StyleSheet, Text } from '../../theme/widgets';
 import { categoriesForType } from '../../utils/categories';
 import type { FinancialAccount } from '../../utils/financialAccounts';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
@@ -18,7 +20,7 @@ import {
   recurringNextDate,
   recurringStartDate,
 } from '../../utils/recurring';
-import { failureDetails, plainAmountText, serverField } from '../../utils/schedules';
+import { plainAmountText } from '../../utils/schedules';
 
 export type RecurringValues = {
   type: 'INCOME' | 'EXPENSE';
@@ -139,7 +141,7 @@ export function RecurringForm({
 }: RecurringFormProps) {
   const { t } = useAppTranslation();
   const [values, setValues] = useState(initial);
-  const [busy, setBusy] = useState(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const creating = mode === 'create';
   const texts = TEXTS[mode];
   // The edit form locks every control while it saves; the create form only its button.
@@ -160,7 +162,7 @@ export function RecurringForm({
   };
 
   const handleSubmit = async () => {
-    if (busy) return;
+    if (isRunning()) return;
     const fail = (key: TranslationKey) => Alert.alert(t('common.error'), t(key));
     if (values.amount === '' || values.description === '' || values.frequency === '' || !values.startDate) {
       fail('common.fillRequired');
@@ -181,16 +183,9 @@ export function RecurringForm({
       fail('common.validAmount');
       return;
     }
-    setBusy(true);
-    try {
-      await save(recurringBody(values, currency, creating));
-      Alert.alert(t('common.success'), t(texts.success), [{ text: t('common.ok'), onPress: onSaved }]);
-    } catch (error) {
-      console.error(texts.log, failureDetails(error));
-      Alert.alert(t('common.error'), serverField(error, 'error') ?? t(texts.failure));
-    } finally {
-      setBusy(false);
-    }
+    await runOnce(() =>
+      saveAndTell(() => save(recurringBody(values, currency, creating)), texts, t, onSaved),
+    );
   };
 
   const categories = categoriesForType(categoryTree, values.type).map((category) => ({
@@ -203,102 +198,95 @@ export function RecurringForm({
   }));
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FieldFrame label={t('common.typeRequired')}>
-          <ChipRow options={TYPE_CHOICES} value={values.type} onChange={handleType} disabled={locked} wrap />
-        </FieldFrame>
-        <FormField
-          label={t('common.amountRequired')}
-          placeholder="0.00"
-          keyboardType="numeric"
-          value={values.amount}
-          onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
-          editable={!locked}
+    <FormScreen avoidKeyboard card={false}>
+      <FieldFrame label={t('common.typeRequired')}>
+        <ChipRow options={TYPE_CHOICES} value={values.type} onChange={handleType} disabled={locked} wrap />
+      </FieldFrame>
+      <FormField
+        label={t('common.amountRequired')}
+        placeholder="0.00"
+        keyboardType="numeric"
+        value={values.amount}
+        onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
+        editable={!locked}
+      />
+      <FormField
+        label={t('common.descriptionRequired')}
+        placeholder={t('recurring.descriptionPlaceholder')}
+        value={values.description}
+        onChangeText={(description) => set({ description })}
+        editable={!locked}
+      />
+      <FieldFrame label={t('recurring.frequencyRequired')}>
+        <ChipRow
+          options={FREQUENCY_CHOICES}
+          value={values.frequency}
+          onChange={(frequency) => set({ frequency })}
+          disabled={locked}
+          wrap
         />
-        <FormField
-          label={t('common.descriptionRequired')}
-          placeholder={t('recurring.descriptionPlaceholder')}
-          value={values.description}
-          onChangeText={(description) => set({ description })}
-          editable={!locked}
+      </FieldFrame>
+      <FieldFrame label={t('recurring.startDateRequired')}>
+        <DatePicker
+          value={values.startDate}
+          // The first posting follows the start, also on edit.
+          onChange={(date) => set({ startDate: date, nextDate: new Date(date.getTime()) })}
+          placeholder={t('common.selectStartDate')}
+          disabled={locked}
         />
-        <FieldFrame label={t('recurring.frequencyRequired')}>
-          <ChipRow
-            options={FREQUENCY_CHOICES}
-            value={values.frequency}
-            onChange={(frequency) => set({ frequency })}
-            disabled={locked}
-            wrap
-          />
+      </FieldFrame>
+      <FieldFrame
+        label={t('recurring.nextDateRequired')}
+        hint={
+          creating ? 'When should the first transaction occur?' : 'When should the next transaction occur?'
+        }
+      >
+        <DatePicker
+          value={values.nextDate}
+          onChange={(nextDate) => set({ nextDate })}
+          placeholder={t('recurring.selectNextDate')}
+          minimumDate={values.startDate}
+          disabled={locked}
+        />
+      </FieldFrame>
+      <FieldFrame label={t('recurring.endDateOptional')} hint="When should this recurring transaction stop?">
+        <DatePicker
+          value={values.endDate}
+          onChange={(endDate) => set({ endDate })}
+          placeholder={t('recurring.selectEndDate')}
+          minimumDate={values.startDate}
+          disabled={locked}
+        />
+      </FieldFrame>
+      {creating ? (
+        <FieldFrame label={income ? t('recurring.depositToRequired') : t('recurring.payFromRequired')}>
+          {accountChoices.length === 0 ? (
+            <Text style={styles.noAccounts}>{t('common.noAccountsYet')}</Text>
+          ) : (
+            <ChipRow
+              options={accountChoices}
+              value={income ? values.destinationAccountId : values.sourceAccountId}
+              onChange={(id) => set(income ? { destinationAccountId: id } : { sourceAccountId: id })}
+              wrap
+            />
+          )}
         </FieldFrame>
-        <FieldFrame label={t('recurring.startDateRequired')}>
-          <DatePicker
-            value={values.startDate}
-            // The first posting follows the start, also on edit.
-            onChange={(date) => set({ startDate: date, nextDate: new Date(date.getTime()) })}
-            placeholder={t('common.selectStartDate')}
-            disabled={locked}
-          />
-        </FieldFrame>
-        <FieldFrame
-          label={t('recurring.nextDateRequired')}
-          hint={
-            creating ? 'When should the first transaction occur?' : 'When should the next transaction occur?'
-          }
-        >
-          <DatePicker
-            value={values.nextDate}
-            onChange={(nextDate) => set({ nextDate })}
-            placeholder={t('recurring.selectNextDate')}
-            minimumDate={values.startDate}
-            disabled={locked}
-          />
-        </FieldFrame>
-        <FieldFrame
-          label={t('recurring.endDateOptional')}
-          hint="When should this recurring transaction stop?"
-        >
-          <DatePicker
-            value={values.endDate}
-            onChange={(endDate) => set({ endDate })}
-            placeholder={t('recurring.selectEndDate')}
-            minimumDate={values.startDate}
-            disabled={locked}
-          />
-        </FieldFrame>
-        {creating ? (
-          <FieldFrame label={income ? t('recurring.depositToRequired') : t('recurring.payFromRequired')}>
-            {accountChoices.length === 0 ? (
-              <Text style={styles.noAccounts}>{t('common.noAccountsYet')}</Text>
-            ) : (
-              <ChipRow
-                options={accountChoices}
-                value={income ? values.destinationAccountId : values.sourceAccountId}
-                onChange={(id) => set(income ? { destinationAccountId: id } : { sourceAccountId: id })}
-                wrap
-              />
-            )}
-          </FieldFrame>
-        ) : null}
-        <FieldFrame label={t('common.categoryOptional')}>
-          <ChipRow
-            options={categories}
-            value={values.categoryId}
-            onChange={(categoryId) => set({ categoryId })}
-            noneLabel="Uncategorized"
-            disabled={locked}
-            wrap
-          />
-        </FieldFrame>
-        <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+      <FieldFrame label={t('common.categoryOptional')}>
+        <ChipRow
+          options={categories}
+          value={values.categoryId}
+          onChange={(categoryId) => set({ categoryId })}
+          noneLabel="Uncategorized"
+          disabled={locked}
+          wrap
+        />
+      </FieldFrame>
+      <SubmitButton label={t(texts.submit)} onPress={() => void handleSubmit()} busy={busy} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
   noAccounts: { fontSize: 14, color: theme.colors.textMuted, fontStyle: 'italic' },
 });

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
-import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { setUpScreenTest } from '../../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -19,10 +19,7 @@ beforeAll(() => {
   m = { screen: require('./RecurringScreen'), api: require('../../services/api') };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
-  await m.api.persistAuthToken(TOKEN);
-});
+signInBeforeEach(server, TOKEN);
 
 const HOUR = 3_600_000;
 const inHours = (hours: number) => new Date(Date.now() + hours * HOUR).toISOString();
@@ -48,11 +45,10 @@ function EditStandIn({ navigation, route }: StackScreenProps<RootStackParamList,
 }
 
 async function open() {
-  const view = await renderInStack<RootStackParamList>({
+  await renderSignedIn<RootStackParamList>({
     initialRouteName: 'Recurring',
     screens: { Recurring: m.screen.default, EditRecurring: EditStandIn },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   await waitFor(() => expect(requestsTo(LIST).length).toBeGreaterThan(0));
 }
 

@@ -24,14 +24,13 @@ import {
 import { recurringIsActive, recurringNextDate, recurringType, unwrapRecurring } from '../../utils/recurring';
 import {
   daysUntil,
-  failureDetails,
   formatRecordAmount,
   formatShortDate,
   readMoment,
   recordCurrencyCode,
-  serverField,
   workspaceCurrencyCode,
 } from '../../utils/schedules';
+import { failureDetails, serverErrorField, serverField } from '../../utils/serverError';
 
 type RecurringFilter = 'all' | 'active' | 'inactive';
 
@@ -131,7 +130,7 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
         console.error('Error posting recurring transaction:', failureDetails(error));
         Alert.alert(
           t('common.error'),
-          serverField(error, 'message') ?? serverField(error, 'error') ?? t('recurring.postFailed'),
+          serverField(error, 'message') ?? serverErrorField(error) ?? t('recurring.postFailed'),
         );
       }
     });

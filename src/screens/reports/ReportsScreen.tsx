@@ -39,7 +39,7 @@ import {
   View,
 } from '../../theme/widgets';
 import { formatCurrency, getReportingCurrencyCode } from '../../utils/money';
-import { answerErrorText } from '../../utils/planning';
+import { serverErrorField } from '../../utils/serverError';
 
 type ReportsScreenProps = MainTabScreenProps<'Reports'> | RootStackScreenProps<'Reports'>;
 
@@ -94,7 +94,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
       console.error('Error loading reports:', error);
       Alert.alert(
         t('common.error'),
-        answerErrorText(error) || (error instanceof Error && error.message) || t('reports.loadError'),
+        serverErrorField(error) || (error instanceof Error && error.message) || t('reports.loadError'),
       );
       // Figures of another period or workspace never stand under this period's title.
       setHeld((current) =>

@@ -5,6 +5,7 @@ import { heldReply } from '../../test-support/httpServer';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import type { ProvidersRender } from '../../test-support/renderWithProviders';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -24,12 +25,13 @@ beforeAll(() => {
   m = { screen: require('./DataProtectionScreen'), api: require('../../services/api') };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', {
-    body: { user: makeUser({ pinEnabled: true }), workspaces: [makeWorkspace()] },
-  });
+signInBeforeEach(server, TOKEN, () => ({
+  user: makeUser({ pinEnabled: true }),
+  workspaces: [makeWorkspace()],
+}));
+
+beforeEach(() => {
   server.on(DSR, { body: { requests: [] } });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 async function open(): Promise<ProvidersRender> {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SubmitButton } from '../../components/form/SubmitButton';
 import { Icon, type IconName } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { useAuth } from '../../context/AuthContext';
@@ -417,23 +418,13 @@ export default function DataProtectionScreen({ navigation }: RootStackScreenProp
               accessibilityLabel={t('dataProtection.additionalDetails')}
               style={styles.textArea}
             />
-            <TouchableOpacity
-              style={[styles.actionButton, (busy || !requestType) && styles.disabled]}
+            <SubmitButton
+              icon="send"
+              label={t('dataProtection.submitRequest')}
               onPress={() => void handleSubmitDSRRequest()}
-              disabled={busy || !requestType}
-              accessibilityRole="button"
-              accessibilityLabel={t('dataProtection.submitRequest')}
-              accessibilityState={{ disabled: busy || !requestType, busy }}
-            >
-              {busy ? (
-                <ActivityIndicator color="#fff" />
-              ) : (
-                <>
-                  <Icon name="send" size={18} color="#fff" />
-                  <Text style={styles.actionButtonText}>{t('dataProtection.submitRequest')}</Text>
-                </>
-              )}
-            </TouchableOpacity>
+              busy={busy}
+              disabled={!requestType}
+            />
           </ScrollView>
         </View>
       </Modal>

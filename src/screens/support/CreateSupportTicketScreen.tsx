@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ChipRow } from '../../components/form/Chips';
-import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
-import { theme } from '../../theme';
-import { Alert, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import { Alert } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 
 export const TICKET_PRIORITY_OPTIONS = [
@@ -33,66 +34,51 @@ export default function CreateSupportTicketScreen({
   const [description, setDescription] = useState('');
   const [priority, setPriority] = useState('medium');
   const [category, setCategory] = useState('general');
-  const [busy, setBusy] = useState(false);
-  const submitting = useRef(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (isRunning()) return;
     // Only empty texts are refused; the server takes the words as typed.
     if (!subject || !description) {
       Alert.alert(t('common.error'), t('support.fillRequired'));
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      await api.createSupportTicket({ subject, description, priority, category });
-      Alert.alert(t('common.success'), t('support.createdSuccess'), [
-        { text: t('common.ok'), onPress: () => navigation.goBack() },
-      ]);
-    } catch (error) {
-      console.error('Error creating support ticket:', error);
-      Alert.alert(t('common.error'), serverErrorField(error) ?? t('support.createFailed'));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      try {
+        await api.createSupportTicket({ subject, description, priority, category });
+        Alert.alert(t('common.success'), t('support.createdSuccess'), [
+          { text: t('common.ok'), onPress: () => navigation.goBack() },
+        ]);
+      } catch (error) {
+        console.error('Error creating support ticket:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('support.createFailed'));
+      }
+    });
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={formStyles.card}>
-        <FormField
-          label={t('support.subjectRequired')}
-          value={subject}
-          onChangeText={setSubject}
-          placeholder={t('support.subjectPlaceholder')}
-        />
-        <FormField
-          label={t('support.descriptionRequired')}
-          value={description}
-          onChangeText={setDescription}
-          placeholder={t('support.descriptionPlaceholder')}
-          multiline
-          numberOfLines={6}
-        />
-        <FieldFrame label={t('support.priorityRequired')}>
-          <ChipRow options={TICKET_PRIORITY_OPTIONS} value={priority} onChange={setPriority} wrap />
-        </FieldFrame>
-        <FieldFrame label={t('support.categoryRequired')}>
-          <ChipRow options={TICKET_CATEGORY_OPTIONS} value={category} onChange={setCategory} wrap />
-        </FieldFrame>
-        <SubmitButton label={t('support.create')} onPress={() => void handleSubmit()} busy={busy} />
-      </View>
-    </ScrollView>
+    <FormScreen>
+      <FormField
+        label={t('support.subjectRequired')}
+        value={subject}
+        onChangeText={setSubject}
+        placeholder={t('support.subjectPlaceholder')}
+      />
+      <FormField
+        label={t('support.descriptionRequired')}
+        value={description}
+        onChangeText={setDescription}
+        placeholder={t('support.descriptionPlaceholder')}
+        multiline
+        numberOfLines={6}
+      />
+      <FieldFrame label={t('support.priorityRequired')}>
+        <ChipRow options={TICKET_PRIORITY_OPTIONS} value={priority} onChange={setPriority} wrap />
+      </FieldFrame>
+      <FieldFrame label={t('support.categoryRequired')}>
+        <ChipRow options={TICKET_CATEGORY_OPTIONS} value={category} onChange={setCategory} wrap />
+      </FieldFrame>
+      <SubmitButton label={t('support.create')} onPress={() => void handleSubmit()} busy={busy} />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md },
-});

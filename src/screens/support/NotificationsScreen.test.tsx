@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser } from '../../test-support/factories';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -26,11 +27,8 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
-  // The inbox is the user's own: it works without any workspace.
-  server.on('GET /api/auth/me', { body: { user: makeUser({ pinEnabled: true }), workspaces: [] } });
-  await m.api.persistAuthToken(TOKEN);
-});
+// The inbox is the user's own: it works without any workspace.
+signInBeforeEach(server, TOKEN, () => ({ user: makeUser({ pinEnabled: true }), workspaces: [] }));
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 

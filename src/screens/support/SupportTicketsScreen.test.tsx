@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser } from '../../test-support/factories';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -27,10 +28,7 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser({ pinEnabled: true }), workspaces: [] } });
-  await m.api.persistAuthToken(TOKEN);
-});
+signInBeforeEach(server, TOKEN, () => ({ user: makeUser({ pinEnabled: true }), workspaces: [] }));
 
 const ticket = {
   id: 't1',

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply, type Reply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { signInBeforeEach } from '../../test-support/signedIn';
 import {
   BANK,
   CASH,
@@ -38,13 +39,12 @@ function answerLists({
   server.on('GET /api/accounts/workspace/ws-1', { body: { accounts } });
 }
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', {
-    body: {
-      user: makeUser(),
-      workspaces: [makeWorkspace({ currencyCode: 'TZS', reportingCurrencyCode: 'TZS' })],
-    },
-  });
+signInBeforeEach(server, TOKEN, () => ({
+  user: makeUser(),
+  workspaces: [makeWorkspace({ currencyCode: 'TZS', reportingCurrencyCode: 'TZS' })],
+}));
+
+beforeEach(() => {
   server.on('GET /api/currencies', {
     body: {
       currencies: [
@@ -54,7 +54,6 @@ beforeEach(async () => {
     },
   });
   server.on(CREATE, { status: 201, body: { transaction: { id: 'tx-new' } } });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 async function openForm() {

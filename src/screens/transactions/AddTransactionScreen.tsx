@@ -10,20 +10,17 @@ import { theme } from '../../theme';
 import { Alert, StyleSheet, View } from '../../theme/widgets';
 import { flattenCategories } from '../../utils/categories';
 import { getReportingCurrencyCode } from '../../utils/money';
+import { workspaceCurrencyCode } from '../../utils/schedules';
 import { TransactionForm } from './TransactionForm';
 import { idLookup, logSaveFailure, saveFailureText, useTransactionFormLists } from './transactionFormData';
 import { createTransactionBody, transactionFormProblem, useTransactionForm } from './useTransactionForm';
-
-function workspaceCurrency(workspace: { currencyCode?: string | null; currency?: string | null } | null) {
-  return workspace?.currencyCode || workspace?.currency || 'TZS';
-}
 
 export default function AddTransactionScreen({ navigation }: RootStackScreenProps<'AddTransaction'>) {
   const { t } = useAppTranslation();
   const toast = useToast();
   const { currentWorkspace } = useAuth();
   const workspaceId = currentWorkspace?.id;
-  const currency = workspaceCurrency(currentWorkspace);
+  const currency = workspaceCurrencyCode(currentWorkspace);
   const form = useTransactionForm('create', currency);
   const { setFields } = form;
   const [busy, setBusy] = useState(false);

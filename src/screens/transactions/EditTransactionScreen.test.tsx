@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import type { Transaction } from '../../services/api/types';
-import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
-import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { setUpScreenTest } from '../../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
 import {
   BANK,
   CASH,
@@ -29,13 +29,13 @@ beforeAll(() => {
   m = { screen: require('./EditTransactionScreen'), api: require('../../services/api') };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace()] } });
+signInBeforeEach(server, TOKEN);
+
+beforeEach(() => {
   server.on(CATEGORIES, { body: { categories: CATEGORY_TREE } });
   server.on('GET /api/accounts/workspace/ws-1', { body: { accounts: [CASH, BANK] } });
   server.on('GET /api/units', { body: { units: [{ id: 'u-kg', name: 'Kilogram', symbol: 'kg' }] } });
   server.on(UPDATE, { body: { message: 'updated' } });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 function answerTransaction(transaction: Transaction) {
@@ -44,11 +44,10 @@ function answerTransaction(transaction: Transaction) {
 
 // The screen opens once the session knows its workspace, as it does in the app.
 async function pressToOpen(params: RootStackParamList['EditTransaction']) {
-  const view = await renderInStack<RootStackParamList>({
+  await renderSignedIn<RootStackParamList>({
     initialRouteName: 'Settings',
     screens: { Settings: opener('EditTransaction', params), EditTransaction: m.screen.default },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   fireEvent.press(await screen.findByText('Home screen'));
 }
 

@@ -11,6 +11,7 @@ import type { RecordId, TransactionItem, Unit } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, StyleSheet, View } from '../../theme/widgets';
 import { flattenCategories } from '../../utils/categories';
+import { workspaceCurrencyCode } from '../../utils/schedules';
 import { TransactionForm } from './TransactionForm';
 import TransactionItemsTab from './TransactionItemsTab';
 import TransactionReceiptsTab from './TransactionReceiptsTab';
@@ -36,10 +37,6 @@ import {
 
 type Tab = 'details' | 'items' | 'receipts';
 
-function workspaceCurrency(workspace: { currencyCode?: string | null; currency?: string | null } | null) {
-  return workspace?.currencyCode || workspace?.currency || 'TZS';
-}
-
 function receiptAddress(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
@@ -59,7 +56,7 @@ export default function EditTransactionScreen({
   const toast = useToast();
   const { currentWorkspace } = useAuth();
   const workspaceId = currentWorkspace?.id;
-  const fallbackCurrency = workspaceCurrency(currentWorkspace);
+  const fallbackCurrency = workspaceCurrencyCode(currentWorkspace);
   const form = useTransactionForm('edit', fallbackCurrency);
   const { loadValues, setFields } = form;
 

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import type { ProvidersRender } from '../../test-support/renderWithProviders';
-import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
+import { setUpScreenTest } from '../../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -27,17 +28,13 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser({ pinEnabled: true }), workspaces: [household] } });
-  await m.api.persistAuthToken(TOKEN);
-});
+signInBeforeEach(server, TOKEN, () => ({ user: makeUser({ pinEnabled: true }), workspaces: [household] }));
 
 async function open(route: 'AddWorkspace' | 'InviteMember'): Promise<ProvidersRender> {
-  const view = await renderInStack<RootStackParamList>({
+  const view = await renderSignedIn<RootStackParamList>({
     initialRouteName: route,
     screens: { AddWorkspace: m.add.default, InviteMember: m.invite.default },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   return view;
 }
 

@@ -1,21 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { FormField, formStyles } from '../../components/form/FormField';
-import { Icon } from '../../components/Icon';
+import { FieldFrame, FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
+import { SubmitButton } from '../../components/form/SubmitButton';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
 import { theme } from '../../theme';
-import {
-  ActivityIndicator,
-  Alert,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from '../../theme/widgets';
+import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { normalizeWorkspace } from '../../utils/workspaces';
 import { serverErrorField } from '../../utils/serverError';
 
@@ -33,57 +27,47 @@ export default function AddWorkspaceScreen({ navigation }: RootStackScreenProps<
   const { t } = useAppTranslation();
   const [name, setName] = useState('');
   const [currencyCode, setCurrencyCode] = useState('TZS');
-  const [busy, setBusy] = useState(false);
-  // One press, one request: the flag in state is drawn a frame late.
-  const submitting = useRef(false);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (isRunning()) return;
     const trimmed = name.trim();
     if (!trimmed) {
       Alert.alert(t('common.error'), t('workspace.nameRequiredError'));
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      const answer = await api.createWorkspace({ name: trimmed, currencyCode });
-      const workspace = normalizeWorkspace(answer);
-      if (!workspace) {
-        console.error('Error creating workspace:', new Error('The answer holds no workspace id'));
-        Alert.alert(t('common.error'), t('workspace.invalidResponse'));
-        return;
+    await runOnce(async () => {
+      try {
+        const answer = await api.createWorkspace({ name: trimmed, currencyCode });
+        const workspace = normalizeWorkspace(answer);
+        if (!workspace) {
+          console.error('Error creating workspace:', new Error('The answer holds no workspace id'));
+          Alert.alert(t('common.error'), t('workspace.invalidResponse'));
+          return;
+        }
+        await refreshAuth();
+        switchWorkspace(workspace);
+        Alert.alert(t('common.success'), t('workspace.createdSuccess'), [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+      } catch (error) {
+        console.error('Error creating workspace:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('workspace.createFailed'));
       }
-      await refreshAuth();
-      switchWorkspace(workspace);
-      Alert.alert(t('common.success'), t('workspace.createdSuccess'), [
-        { text: 'OK', onPress: () => navigation.goBack() },
-      ]);
-    } catch (error) {
-      console.error('Error creating workspace:', error);
-      Alert.alert(t('common.error'), serverErrorField(error) ?? t('workspace.createFailed'));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={formStyles.card}>
-        <FormField
-          label={t('workspace.name')}
-          value={name}
-          onChangeText={setName}
-          placeholder={t('workspace.namePlaceholder')}
-          autoCapitalize="words"
-          editable={!busy}
-        />
-        <Text style={styles.label}>{t('workspace.currency')}</Text>
+    <FormScreen>
+      <FormField
+        label={t('workspace.name')}
+        value={name}
+        onChangeText={setName}
+        placeholder={t('workspace.namePlaceholder')}
+        autoCapitalize="words"
+        editable={!busy}
+      />
+      <FieldFrame label={t('workspace.currency')}>
         <View accessibilityRole="radiogroup" style={styles.options}>
           {WORKSPACE_CURRENCY_OPTIONS.map((option) => {
             const chosen = option.code === currencyCode;
@@ -103,33 +87,19 @@ export default function AddWorkspaceScreen({ navigation }: RootStackScreenProps<
             );
           })}
         </View>
-        <TouchableOpacity
-          style={[styles.submit, busy && styles.submitBusy]}
-          onPress={() => void handleSubmit()}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel={t('workspace.create')}
-          accessibilityState={{ disabled: busy, busy }}
-        >
-          {busy ? (
-            <ActivityIndicator color="#fff" />
-          ) : (
-            <>
-              <Icon name="add" size={20} color="#fff" />
-              <Text style={styles.submitText}>{t('workspace.create')}</Text>
-            </>
-          )}
-        </TouchableOpacity>
-      </View>
-    </ScrollView>
+      </FieldFrame>
+      <SubmitButton
+        icon="add"
+        label={t('workspace.create')}
+        onPress={() => void handleSubmit()}
+        busy={busy}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md },
-  label: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
-  options: { gap: theme.spacing.sm, marginBottom: theme.spacing.md },
+  options: { gap: theme.spacing.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,15 +114,4 @@ const styles = StyleSheet.create({
   optionCode: { fontSize: 16, fontWeight: '700', color: theme.colors.textPrimary, width: 48 },
   optionCodeChosen: { color: theme.colors.primary },
   optionName: { fontSize: 15, color: theme.colors.textSecondary },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.spacing.sm,
-    backgroundColor: theme.colors.primary,
-    borderRadius: theme.borderRadius.md,
-    minHeight: 50,
-  },
-  submitBusy: { opacity: 0.6 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

@@ -5,7 +5,8 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import type { ProvidersRender } from '../../test-support/renderWithProviders';
-import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
+import { setUpScreenTest, standIn } from '../../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -30,10 +31,12 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', {
-    body: { user: makeUser({ pinEnabled: true }), workspaces: [household, shop] },
-  });
+signInBeforeEach(server, TOKEN, () => ({
+  user: makeUser({ pinEnabled: true }),
+  workspaces: [household, shop],
+}));
+
+beforeEach(() => {
   server.on('GET /api/currencies', {
     body: {
       currencies: [
@@ -42,7 +45,6 @@ beforeEach(async () => {
       ],
     },
   });
-  await m.api.persistAuthToken(TOKEN);
 });
 
 function detailsAnswer(overrides: Record<string, unknown> = {}) {
@@ -82,7 +84,7 @@ function Hub({ navigation }: StackScreenProps<RootStackParamList, 'MainTabs'>) {
 }
 
 async function open(): Promise<ProvidersRender> {
-  const view = await renderInStack<RootStackParamList>({
+  const view = await renderSignedIn<RootStackParamList>({
     initialRouteName: 'MainTabs',
     screens: {
       MainTabs: Hub,
@@ -92,7 +94,6 @@ async function open(): Promise<ProvidersRender> {
       InviteMember: standIn('invite form'),
     },
   });
-  await waitFor(() => expect(view.session().currentWorkspace?.id).toBe('ws-1'));
   fireEvent.press(screen.getByText('open workspace'));
   return view;
 }

@@ -1,16 +1,17 @@
-import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 
-import { FieldFrame, FormField, formStyles } from '../../components/form/FormField';
+import { FormField } from '../../components/form/FormField';
+import { FormScreen } from '../../components/form/FormScreen';
+import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api, { type Workspace } from '../../services/api';
 import type { CurrencyEntry } from '../../services/api/types';
-import { theme } from '../../theme';
-import { Alert, ScrollView, StyleSheet, View } from '../../theme/widgets';
+import { Alert } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 
 type WorkspaceFields = { name?: unknown; currencyCode?: unknown };
@@ -33,11 +34,10 @@ export default function WorkspaceSettingsScreen({
   const { t } = useAppTranslation();
 
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, isRunning, runOnce } = useSubmitOnce();
   const [currencies, setCurrencies] = useState<CurrencyEntry[]>([]);
   const [name, setName] = useState('');
   const [currencyCode, setCurrencyCode] = useState('');
-  const submitting = useRef(false);
 
   // Read once, when the form opens: a later switch does not swap the form's workspace.
   const openedWith = useRef<Workspace | null>(currentWorkspace);
@@ -75,7 +75,7 @@ export default function WorkspaceSettingsScreen({
   }, [routeWorkspaceId]);
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (isRunning()) return;
     const trimmed = name.trim();
     if (!trimmed) {
       Alert.alert(t('common.error'), t('workspace.nameRequiredUpdate'));
@@ -90,73 +90,47 @@ export default function WorkspaceSettingsScreen({
       Alert.alert(t('common.error'), t('workspace.missingId'));
       return;
     }
-    submitting.current = true;
-    setSaving(true);
-    try {
-      await api.updateWorkspace(workspaceId, { name: trimmed, currencyCode });
-      // The session then holds the saved name and currency, for the hub and every new record.
-      await refreshAuth();
-      Alert.alert(t('common.success'), t('workspace.updatedSuccess'), [
-        { text: t('common.ok'), onPress: () => navigation.goBack() },
-      ]);
-    } catch (error) {
-      console.error('Error updating workspace:', error);
-      Alert.alert(t('common.error'), serverErrorField(error) ?? t('workspace.updateFailed'));
-    } finally {
-      submitting.current = false;
-      setSaving(false);
-    }
+    await runOnce(async () => {
+      try {
+        await api.updateWorkspace(workspaceId, { name: trimmed, currencyCode });
+        // The session then holds the saved name and currency, for the hub and every new record.
+        await refreshAuth();
+        Alert.alert(t('common.success'), t('workspace.updatedSuccess'), [
+          { text: t('common.ok'), onPress: () => navigation.goBack() },
+        ]);
+      } catch (error) {
+        console.error('Error updating workspace:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('workspace.updateFailed'));
+      }
+    });
   };
 
   if (loading) return <LoadingView />;
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={formStyles.card}>
-        <FormField
-          label={t('workspace.nameRequired')}
-          value={name}
-          onChangeText={setName}
-          placeholder={t('workspace.namePlaceholder')}
-          editable={!saving}
-        />
-        <FieldFrame label={t('workspace.currencyRequired')}>
-          <Picker
-            selectedValue={currencyCode}
-            onValueChange={(value) => setCurrencyCode(String(value))}
-            enabled={!saving}
-            accessibilityLabel={t('workspace.currencyRequired')}
-            testID="workspace-currency"
-            style={styles.picker}
-          >
-            <Picker.Item label={t('common.selectCurrency')} value="" />
-            {currencies.map((currency) => (
-              <Picker.Item
-                key={String(currency.code)}
-                label={`${currency.name ?? ''} (${currency.code ?? ''})`}
-                value={String(currency.code ?? '')}
-              />
-            ))}
-          </Picker>
-        </FieldFrame>
-        <SubmitButton label={t('workspace.update')} onPress={() => void handleSubmit()} busy={saving} />
-      </View>
-    </ScrollView>
+    <FormScreen>
+      <FormField
+        label={t('workspace.nameRequired')}
+        value={name}
+        onChangeText={setName}
+        placeholder={t('workspace.namePlaceholder')}
+        editable={!saving}
+      />
+      <PickerField
+        label={t('workspace.currencyRequired')}
+        selectedValue={currencyCode}
+        onValueChange={setCurrencyCode}
+        options={[
+          { label: t('common.selectCurrency'), value: '' },
+          ...currencies.map((currency) => ({
+            label: `${currency.name ?? ''} (${currency.code ?? ''})`,
+            value: String(currency.code ?? ''),
+          })),
+        ]}
+        enabled={!saving}
+        testID="workspace-currency"
+      />
+      <SubmitButton label={t('workspace.update')} onPress={() => void handleSubmit()} busy={saving} />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.muted },
-  content: { padding: theme.spacing.md },
-  picker: {
-    borderWidth: 1,
-    borderColor: theme.colors.borderInput,
-    borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.colors.background,
-    minHeight: 44,
-  },
-});
