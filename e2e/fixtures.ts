@@ -228,7 +228,8 @@ export async function openQuickLink(page: Page, name: string) {
 
 /** Reads the one open alert, checks its title and message, presses `button` and sees it close. */
 export async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
+  // The answered dialog is the one with this message: the next alert may already be on its way.
+  const alert = page.getByRole('alertdialog').filter({ hasText: message });
   await expect(alert.getByText(title, { exact: true })).toBeVisible();
   await expect(alert.getByText(message, { exact: true })).toBeVisible();
   await alert.getByRole('button', { name: button }).click();

@@ -5,7 +5,8 @@ import { expect, openQuickLink, signInWithNewPin, test } from './fixtures';
 const PIN = '7315';
 
 async function answerAlert(page: Page, title: string, message: string | RegExp, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
+  // The answered dialog is the one with this message: the next alert may already be on its way.
+  const alert = page.getByRole('alertdialog').filter({ hasText: message });
   await expect(alert.getByText(title, { exact: true })).toBeVisible();
   await expect(alert).toContainText(message);
   await alert.getByRole('button', { name: button }).click();

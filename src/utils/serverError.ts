@@ -35,3 +35,11 @@ export function failureDetails(failure: unknown): { message: string; status?: nu
     ...(body ? { body } : {}),
   };
 }
+
+/**
+ * A 401 on a signed-in request: the REST client is already signing the user out, so a screen's
+ * own failure alert would only show over the sign-in screen.
+ */
+export function endsTheSession(failure: unknown): boolean {
+  return (failure as { response?: { status?: unknown } } | null | undefined)?.response?.status === 401;
+}

@@ -135,6 +135,13 @@ describe('the first load', () => {
     expect(await screen.findByText('No bills yet')).toBeTruthy();
     expect(failures).toEqual([[]]);
   });
+
+  it('reports no 401: the session signs out instead of the screen alerting', async () => {
+    server.on(billsOf('ws-1'), { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
+    const view = await openList();
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    expect(failures).toEqual([]);
+  });
 });
 
 describe('only the newest answer is applied', () => {

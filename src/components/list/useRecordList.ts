@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 
+import { endsTheSession } from '../../utils/serverError';
+
 // Lists of the user's own records (notifications, tickets) are not held per workspace.
 const OWN_RECORDS = 'own records';
 
@@ -15,7 +17,8 @@ export type RecordListOptions<T> = {
    */
   fetch: (workspaceId: string) => Promise<T[]>;
   /**
-   * A load failed; `shown` is what the list holds and keeps. Only the newest load reports.
+   * A load failed; `shown` is what the list holds and keeps. Only the newest load reports, and a
+   * 401 does not: the session is signing out.
    */
   onError?: (error: unknown, shown: T[]) => void;
   /** Reload whenever the screen regains focus (the first showing included). */
@@ -85,7 +88,7 @@ export function useRecordList<T>({
       const current = latest.current.held;
       const shown = current.scope === loadScope ? current.items : [];
       setHeld({ scope: loadScope, items: shown, loaded: true });
-      latest.current.onError?.(error, shown);
+      if (!endsTheSession(error)) latest.current.onError?.(error, shown);
     } finally {
       if (isNewest()) setRefreshing(false);
     }

@@ -9,7 +9,7 @@ import { TransactionRow } from '../../components/TransactionRow';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   Image,
   RefreshControl,
@@ -31,9 +31,11 @@ const CARD_MASK = '••••';
 /** Everything of the dashboard under the first-use tour. */
 export function DashboardBody({ navigation }: { navigation: DashboardNavigation }) {
   const { t } = useAppTranslation();
-  const { currentWorkspace, user } = useAuth();
+  const { currentWorkspace, user, isLocked } = useAuth();
   const insets = useSafeAreaInsets();
-  const { loading, refreshing, stats, recent, loadDashboard, refresh } = useDashboard(currentWorkspace?.id);
+  const { loading, refreshing, stats, recent, loadDashboard, refresh } = useDashboard(currentWorkspace?.id, {
+    paused: isLocked,
+  });
   const [amountsShown, setAmountsShown] = useState(false);
   // The tab stays mounted behind the others; its status bar style applies only while it shows.
   const focused = useIsFocused();
@@ -185,9 +187,9 @@ const styles = StyleSheet.create({
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 40, height: 40, borderRadius: 8 },
-  brandName: { color: '#fff', fontSize: 20, fontWeight: '700' },
-  greeting: { color: '#fff', fontSize: 15, marginTop: theme.spacing.md, opacity: 0.9 },
-  workspaceName: { color: '#fff', fontSize: 26, fontWeight: '700', marginTop: 4 },
+  brandName: { color: palette.onPrimary, fontSize: 20, fontWeight: '700' },
+  greeting: { color: palette.onPrimary, fontSize: 15, marginTop: theme.spacing.md, opacity: 0.9 },
+  workspaceName: { color: palette.onPrimary, fontSize: 26, fontWeight: '700', marginTop: 4 },
   content: { padding: theme.spacing.md, gap: theme.spacing.md },
   card: {
     backgroundColor: theme.colors.card,
@@ -214,7 +216,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.lg,
     marginTop: theme.spacing.sm,
   },
-  primaryButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  primaryButtonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   noWorkspace: {
     flex: 1,
     alignItems: 'center',
@@ -241,5 +243,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...theme.shadows.lg,
   },
-  fabText: { color: '#fff', fontSize: 32, lineHeight: 34, fontWeight: '400' },
+  fabText: { color: palette.onPrimary, fontSize: 32, lineHeight: 34, fontWeight: '400' },
 });

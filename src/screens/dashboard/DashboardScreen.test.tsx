@@ -225,6 +225,39 @@ describe('failures', () => {
   });
 });
 
+describe('a session that ends or waits', () => {
+  it('a 401 signs out without a failure alert over the sign-in screen', async () => {
+    // Late enough that the session has opened before the refusal arrives.
+    server.on(STATS, { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
+    server.on(RECENT, { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
+    const view = await open();
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    expect(alertCalls()).toEqual([]);
+  });
+
+  it('behind the PIN lock nothing is asked; the unlock loads once', async () => {
+    const { setLocalPin } = require('../../services/devicePin') as typeof import('../../services/devicePin');
+    await setLocalPin('2468');
+    server.on('GET /api/auth/me', {
+      body: { user: makeUser({ name: 'Asha', pinEnabled: true }), workspaces: [household, shop] },
+    });
+    server.on(STATS, { body: { totalBalance: 10, totalIncome: 0, totalExpenses: 0 } });
+    server.on(RECENT, { body: { transactions: rows } });
+    const view = await open();
+    expect(view.session().isLocked).toBe(true);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(requestsTo(STATS)).toHaveLength(0);
+
+    await act(async () => {
+      await view.session().unlockSession();
+    });
+    await screen.findByText('Salary');
+    expect(requestsTo(STATS)).toHaveLength(1);
+  });
+});
+
 describe('when it loads again', () => {
   it('a return to the tab within 2500 ms of the last start sends nothing; at 2500 ms it loads', async () => {
     let now = 1_000_000;

@@ -4,6 +4,7 @@ import { useAppTranslation } from '../../i18n';
 import { api } from '../../services/api';
 import type { RecordId, Transaction, TransactionStats } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
+import { endsTheSession } from '../../utils/serverError';
 
 /** A focus within this long of the last load's start sends nothing. */
 export const DASHBOARD_RELOAD_GAP_MS = 2500;
@@ -33,7 +34,10 @@ function scopeOf(workspaceId: RecordId | null | undefined): string | null {
  * Each keeps what it showed when its request fails; a focus does not reload while a load runs or
  * within 2500 ms of the last start, while the first showing, a workspace switch and a pull do.
  */
-export function useDashboard(workspaceId: RecordId | null | undefined) {
+export function useDashboard(
+  workspaceId: RecordId | null | undefined,
+  { paused = false }: { paused?: boolean } = {},
+) {
   const scope = scopeOf(workspaceId);
   const { t } = useAppTranslation();
   const errorTitle = useRef(t('common.error'));
@@ -43,11 +47,21 @@ export function useDashboard(workspaceId: RecordId | null | undefined) {
   const [figures, setFigures] = useState<Figures>({ scope, stats: null, recent: [] });
 
   const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const lastStart = useRef(0);
   const currentScope = useRef(scope);
   currentScope.current = scope;
+  const pausedNow = useRef(paused);
+  pausedNow.current = paused;
 
   const loadDashboard = useCallback(async ({ force = false }: { force?: boolean } = {}) => {
+    if (pausedNow.current) return;
     const loadScope = currentScope.current;
     if (loadScope === null) {
       setLoading(false);
@@ -87,7 +101,10 @@ export function useDashboard(workspaceId: RecordId | null | undefined) {
         return { scope: loadScope, stats: stats ?? base.stats, recent: recent ?? base.recent };
       });
 
-      if (!stats && !recent) {
+      const signingOut = [statsAnswer, recentAnswer].some(
+        (answer) => !answer.ok && endsTheSession(answer.error),
+      );
+      if (!stats && !recent && !signingOut && mounted.current) {
         Alert.alert(
           errorTitle.current,
           'Failed to load dashboard data. Please check your connection and try again.',
@@ -104,10 +121,14 @@ export function useDashboard(workspaceId: RecordId | null | undefined) {
   }, []);
 
   // The first showing and every switch of workspace: the previous workspace's figures go at once.
+  // Behind the PIN lock nothing is asked of the server; the load waits for the unlock.
+  const loadedScope = useRef<string | null | undefined>(undefined);
   useEffect(() => {
+    if (paused || loadedScope.current === scope) return;
+    loadedScope.current = scope;
     setFigures({ scope, stats: null, recent: [] });
     void loadDashboard({ force: true });
-  }, [scope, loadDashboard]);
+  }, [scope, paused, loadDashboard]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
