@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { apiSession, expect, signInWithNewPin, test } from './fixtures';
-import { answerAlert, openTransactionList, serverBalance, visible } from './transactionJourneys';
+import { answerAlert, apiSession, expect, signInWithNewPin, test } from './fixtures';
+import { openTransactionList, serverBalance, visible } from './transactionJourneys';
 
 const PIN = '8146';
 

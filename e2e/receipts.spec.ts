@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { apiSession, expect, signInWithNewPin, test } from './fixtures';
-import { answerAlert, createTransaction, openDetailFromList, visible } from './transactionJourneys';
+import { answerAlert, apiSession, expect, signInWithNewPin, test } from './fixtures';
+import { createTransaction, openDetailFromList, visible } from './transactionJourneys';
 
 const PIN = '9257';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openProfile, signInWithNewPin, test } from './fixtures';
-import { answerAlert, visible } from './transactionJourneys';
+import { answerAlert, expect, openProfile, signInWithNewPin, test } from './fixtures';
+import { visible } from './transactionJourneys';
 
 const PIN = '6094';
 

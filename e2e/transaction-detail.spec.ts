@@ -1,7 +1,6 @@
-import { apiSession, expect, signInWithNewPin, test } from './fixtures';
+import { answerAlert, apiSession, expect, signInWithNewPin, test } from './fixtures';
 import {
   accountId,
-  answerAlert,
   createTransaction,
   openDetailFromList,
   serverBalance,

@@ -9,14 +9,6 @@ export type Session = Awaited<ReturnType<typeof apiSession>>;
 /** Screens left behind in the stack stay in the page; only the one on top is visible. */
 export const visible = (locator: Locator) => locator.filter({ visible: true });
 
-export async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message, { exact: true })).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 export async function serverBalance(api: Session, workspaceId: string, name: string): Promise<number> {
   const { accounts } = await api.call('GET', `/api/accounts/workspace/${workspaceId}`);
   const account = (accounts as { name: string; currentBalance: number }[]).find(

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppTranslation } from '../i18n';
 import { deletePlainItem, getPlainItem, setPlainItem } from '../platform/plainStore';
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import {
   Modal,
   PanResponder,
@@ -203,10 +203,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: palette.backdropStrong,
   },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.xl,
     padding: theme.spacing.lg,
     alignItems: 'center',
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   previousText: { fontSize: 15, fontWeight: '600', color: theme.colors.primary },
   mainButton: { backgroundColor: theme.colors.primary },
   mainButtonWide: { flex: 2 },
-  mainText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+  mainText: { fontSize: 15, fontWeight: '600', color: palette.onPrimary },
   hint: {
     marginTop: theme.spacing.md,
     fontSize: 12,

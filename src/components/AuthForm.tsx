@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import {
   ActivityIndicator,
   Image,
@@ -255,33 +255,33 @@ export function FormErrorBox({ message, testID }: { message: string; testID?: st
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#f5f5f5' },
+  safeArea: { flex: 1, backgroundColor: theme.colors.muted },
   flex: { flex: 1 },
   scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   header: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 100, height: 100, marginBottom: 12 },
   headerIcon: { marginBottom: 12 },
-  title: { fontSize: 32, fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  subtitle: { color: '#666', marginTop: 4, textAlign: 'center' },
+  title: { fontSize: 32, fontWeight: 'bold', color: palette.authText, textAlign: 'center' },
+  subtitle: { color: palette.greyText, marginTop: 4, textAlign: 'center' },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.card,
     borderRadius: 12,
     padding: 20,
     ...theme.shadows.md,
   },
   field: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: palette.authText, marginBottom: 6 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: palette.hairline,
     borderRadius: theme.borderRadius.md,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.card,
     paddingHorizontal: 14,
   },
   inputIcon: { marginRight: 10 },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: '#333' },
+  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: palette.authText },
   eyeButton: { padding: 4, marginLeft: 8 },
   hint: { marginTop: 4, fontSize: 12, color: theme.colors.destructive },
   mainButton: {
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     marginTop: 4,
   },
-  mainButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  mainButtonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   buttonDisabled: { backgroundColor: '#ccc' },
   link: { marginTop: 20, alignItems: 'center' },
   linkText: { color: theme.colors.primary, fontSize: 14, fontWeight: '500', textAlign: 'center' },
@@ -304,17 +304,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.card,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: palette.hairline,
     borderRadius: theme.borderRadius.md,
     paddingVertical: 14,
     minHeight: 50,
   },
-  googleText: { color: '#333', fontSize: 16, fontWeight: '600' },
+  googleText: { color: palette.authText, fontSize: 16, fontWeight: '600' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: '#e0e0e0' },
-  dividerText: { marginHorizontal: 10, color: '#999', fontSize: 14 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: palette.hairline },
+  dividerText: { marginHorizontal: 10, color: palette.faintText, fontSize: 14 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',

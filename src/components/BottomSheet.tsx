@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 import { IconButton } from './IconButton';
 
@@ -57,7 +57,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
   panel: {
     maxHeight: '80%',
     backgroundColor: theme.colors.background,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppTranslation } from '../i18n';
 import api from '../services/api';
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import {
   ActivityIndicator,
   FlatList,
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.backdropSoft,
   },
   sheet: {
     maxHeight: '80%',

@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 
 import { useAppTranslation } from '../i18n';
-import { fonts, theme } from '../theme';
+import { fonts, palette, theme } from '../theme';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 import {
   DateFieldRow,
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: theme.spacing.lg,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.backdropSoft,
   },
   dialog: {
     width: '100%',

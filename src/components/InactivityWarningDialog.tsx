@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useAppTranslation } from '../i18n';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/animationDriver';
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import { Animated, Modal, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 import { Icon } from './Icon';
 
@@ -91,7 +91,7 @@ export default InactivityWarningModal;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: palette.backdropStrong,
     alignItems: 'center',
     justifyContent: 'center',
     padding: theme.spacing.lg,
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.colors.card,
     borderRadius: 20,
     padding: theme.spacing.lg,
     alignItems: 'center',
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   continueButton: { backgroundColor: theme.colors.primary },
   logoutButton: { backgroundColor: theme.colors.destructive },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   notice: {
     fontSize: 12,
     fontStyle: 'italic',

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppTranslation } from '../i18n';
 import { openReceipt } from '../platform/openReceipt';
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import {
   ActivityIndicator,
   Image,
@@ -321,6 +321,6 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, color: theme.colors.textMuted, marginTop: theme.spacing.md },
   previewBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)', paddingTop: 48 },
   closeButton: { position: 'absolute', top: 48, right: 16, zIndex: 1, padding: 8 },
-  closeText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  closeText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   zoomContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import { StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 
 type FilterTabProps = { label: string; active: boolean; onPress: () => void };
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   filterTabActive: { backgroundColor: theme.colors.primary },
   filterText: { fontSize: 13, color: theme.colors.textSecondary, fontWeight: '500', textAlign: 'center' },
-  filterTextActive: { color: '#fff', fontWeight: '700' },
+  filterTextActive: { color: palette.onPrimary, fontWeight: '700' },
   underlineBar: {
     flexDirection: 'row',
     backgroundColor: theme.colors.background,

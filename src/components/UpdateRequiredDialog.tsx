@@ -1,6 +1,6 @@
 import { useAppTranslation } from '../i18n';
 import versionCheckService, { type UpdateInfo } from '../services/versionCheck';
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 
 export type UpdateRequiredModalProps = {
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: theme.spacing.md,
   },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   info: { fontSize: 13, color: theme.colors.textMuted, textAlign: 'center' },
   forceNotice: {
     fontSize: 12,

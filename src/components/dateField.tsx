@@ -2,6 +2,7 @@ import { toIntlLocale, useAppTranslation } from '../i18n';
 import { theme } from '../theme';
 import { StyleSheet, Text, TouchableOpacity } from '../theme/widgets';
 import { Icon } from './Icon';
+import { longDate } from '../utils/dates';
 
 // The props the phone field and its web twin share, so every form works on both.
 export type DatePickerProps = {
@@ -20,7 +21,7 @@ export function isDateValue(value: unknown): value is Date {
 }
 
 export function formatFieldDate(date: Date, language: string | undefined): string {
-  return date.toLocaleDateString(toIntlLocale(language), { year: 'numeric', month: 'long', day: 'numeric' });
+  return longDate(date, toIntlLocale(language));
 }
 
 /** The date the dialog starts on: the form's date, else now. */

@@ -184,11 +184,11 @@ describe('the signed-in routes', () => {
 
     expect(currentOptions()).toMatchObject({
       headerStatusBarHeight: 0,
-      headerTintColor: '#fff',
+      headerTintColor: '#ffffff',
       headerStyle: expect.objectContaining({ backgroundColor: '#22c55e', height: 60, elevation: 0 }),
     });
     const title = StyleSheet.flatten(screen.getByRole('heading', { name: 'Accounts' }).props.style);
-    expect(title).toMatchObject({ color: '#fff', fontFamily: 'Outfit_600SemiBold' });
+    expect(title).toMatchObject({ color: '#ffffff', fontFamily: 'Outfit_600SemiBold' });
     // The face carries the weight; a weight beside it makes the platform embolden it again.
     expect(['normal', '400', undefined]).toContain(title.fontWeight);
   });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../context/AuthContext';
 import { useAppTranslation } from '../i18n';
 import PinLoginScreen from '../screens/auth/PinLoginScreen';
-import { fonts, theme } from '../theme';
+import { fonts, palette, theme } from '../theme';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from '../theme/widgets';
 import AuthStack from './AuthStack';
 import { signedInRoutes, type StackRoute } from './routes';
@@ -24,9 +24,9 @@ const stackHeader: StackNavigationOptions = {
     borderBottomWidth: 0,
   },
   headerStatusBarHeight: 0,
-  headerTintColor: '#fff',
+  headerTintColor: palette.onPrimary,
   // The face carries the weight: a weight beside it makes Android and browsers embolden it again.
-  headerTitleStyle: { fontFamily: fonts.semiBold, fontWeight: 'normal', color: '#fff' },
+  headerTitleStyle: { fontFamily: fonts.semiBold, fontWeight: 'normal', color: palette.onPrimary },
 };
 
 type Translate = ReturnType<typeof useAppTranslation>['t'];
@@ -110,5 +110,5 @@ export default function AppNavigator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SCREEN_BACKGROUND },
-  lockOverlay: { ...StyleSheet.absoluteFill, zIndex: 50, backgroundColor: '#ffffff' },
+  lockOverlay: { ...StyleSheet.absoluteFill, zIndex: 50, backgroundColor: theme.colors.background },
 });

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTranslation } from '../i18n';
-import { fonts, theme } from '../theme';
+import { fonts, palette, theme } from '../theme';
 import { StatusBar, StyleSheet, useWindowDimensions } from '../theme/widgets';
 import LogoHeader from './LogoHeader';
 import { tabRoutes } from './tabRoutes';
@@ -98,7 +98,7 @@ export default function MainTabs() {
                       borderBottomWidth: 0,
                     },
                     headerStatusBarHeight: 0,
-                    headerTintColor: '#fff',
+                    headerTintColor: palette.onPrimary,
                     headerTitleStyle: { fontFamily: fonts.semiBold, fontWeight: 'normal' },
                     headerTitle: () => <LogoHeader />,
                   }

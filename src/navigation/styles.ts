@@ -1,2 +1,4 @@
-export const SCREEN_BACKGROUND = '#f5f5f5';
-export const INACTIVE_TAB_TINT = '#8e8e93';
+import { palette, theme } from '../theme';
+
+export const SCREEN_BACKGROUND = theme.colors.muted;
+export const INACTIVE_TAB_TINT = palette.inactiveTab;

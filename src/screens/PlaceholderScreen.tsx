@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: theme.spacing.md,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: theme.colors.muted,
   },
   title: { fontSize: 18, fontWeight: '600', color: theme.colors.textPrimary },
 });

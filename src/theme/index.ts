@@ -89,5 +89,27 @@ export const theme = deepFreeze({
 
 export type Theme = typeof theme;
 
+// Colours several screens share that are no role of the scheme: kept apart from `colors` so the
+// role set stays as it is. Hex entries are six lower-case digits too, so a tint can be appended.
+export const palette = deepFreeze({
+  onPrimary: '#ffffff',
+  inactiveTab: '#8e8e93',
+  authText: '#333333',
+  greyText: '#666666',
+  faintText: '#999999',
+  hairline: '#e0e0e0',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  backdropSoft: 'rgba(0, 0, 0, 0.45)',
+  backdropStrong: 'rgba(0, 0, 0, 0.7)',
+  status: {
+    high: { background: '#fef2f2', border: '#fecaca', text: '#991b1b' },
+    medium: { background: '#fffbeb', border: '#fde68a', text: '#92400e' },
+    low: { background: '#f8fafc', border: '#e2e8f0', text: '#334155' },
+    success: { background: '#ecfdf5', border: '#a7f3d0', text: '#065f46' },
+  },
+});
+
+export type Palette = typeof palette;
+
 export { fonts, outfitFontAssets, textStyle } from './fonts';
 export type { FontFace } from './fonts';

@@ -1,4 +1,4 @@
-import { fonts, outfitFontAssets, textStyle, theme } from '.';
+import { fonts, outfitFontAssets, palette, textStyle, theme } from '.';
 
 describe('theme colours', () => {
   const keys = Object.keys(theme.colors);
@@ -28,6 +28,36 @@ describe('theme colours', () => {
   it('takes two more hex digits as an opacity tint', () => {
     expect(`${theme.colors.primary}20`).toBe('#22c55e20');
     expect(`${theme.colors.primary}20`).toMatch(/^#[0-9a-f]{8}$/);
+  });
+});
+
+describe('palette', () => {
+  const hexEntries = Object.entries(palette).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].startsWith('#'),
+  );
+
+  it('stands apart from the role colours and cannot be changed', () => {
+    expect(Object.keys(theme)).not.toContain('palette');
+    for (const frozen of [palette, palette.status, palette.status.high]) {
+      expect(Object.isFrozen(frozen)).toBe(true);
+    }
+    expect(palette).toMatchObject({
+      onPrimary: '#ffffff',
+      inactiveTab: '#8e8e93',
+      backdrop: 'rgba(0, 0, 0, 0.5)',
+    });
+  });
+
+  it.each(hexEntries)('%s is a six-digit lower-case hex colour', (_key, value) => {
+    expect(value).toMatch(/^#[0-9a-f]{6}$/);
+  });
+
+  it('gives every badge status a background, a border and a text colour', () => {
+    expect(Object.keys(palette.status)).toEqual(['high', 'medium', 'low', 'success']);
+    for (const status of Object.values(palette.status)) {
+      expect(Object.keys(status)).toEqual(['background', 'border', 'text']);
+      for (const colour of Object.values(status)) expect(colour).toMatch(/^#[0-9a-f]{6}$/);
+    }
   });
 });
 

@@ -106,6 +106,21 @@ describe('formatting an amount with its currency', () => {
     expect(formatCurrency(1234.567, 'USD', { locale: 'en-US', showSymbol: false })).toBe('1,234.57');
   });
 
+  it('gives each currency, bound and symbol choice its own form when they alternate', () => {
+    const calls: [string, Parameters<typeof formatCurrency>[2], string][] = [
+      ['USD', { locale: 'en-US' }, '$1,234.5'],
+      ['EUR', { locale: 'en-US' }, '€1,234.5'],
+      ['USD', { locale: 'en-US', showSymbol: false }, '1,234.5'],
+      ['USD', { locale: 'en-US', minimumFractionDigits: 2 }, '$1,234.50'],
+      ['USD', { locale: 'en-US', maximumFractionDigits: 0 }, '$1,235'],
+    ];
+    for (let round = 0; round < 2; round += 1) {
+      for (const [currency, options, text] of calls) {
+        expect(formatCurrency(1234.5, currency, options)).toBe(text);
+      }
+    }
+  });
+
   it.each([
     ['a code the formatter refuses', 1234.5, 'INVALID', {}, 'INVALID 1234.50'],
     ['a code it refuses, with a non-numeric amount', 'abc', 'INVALID', {}, 'INVALID 0.00'],

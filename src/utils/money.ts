@@ -67,6 +67,41 @@ function isNonZero(value: unknown): boolean {
   return Number.isFinite(number) && number !== 0;
 }
 
+// Building an Intl number format costs far more than using one, and a list formats an amount on
+// every row: each format is built once per locale and options, so a language switch gets its own.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const MAX_NUMBER_FORMATS = 64;
+
+function numberFormat(
+  locale: string,
+  showSymbol: boolean,
+  currency: string,
+  minimumFractionDigits: number,
+  maximumFractionDigits: number,
+): Intl.NumberFormat {
+  const options: Intl.NumberFormatOptions = {
+    ...(showSymbol ? { style: 'currency', currency } : { style: 'decimal' }),
+    minimumFractionDigits,
+    maximumFractionDigits,
+  };
+  // Only plain texts and numbers make a key that names the options exactly; anything else is
+  // built afresh, as before.
+  const plain =
+    typeof locale === 'string' &&
+    (!showSymbol || typeof currency === 'string') &&
+    typeof minimumFractionDigits === 'number' &&
+    typeof maximumFractionDigits === 'number';
+  if (!plain) return new Intl.NumberFormat(locale, options);
+  const key = `${locale}|${showSymbol ? currency : ''}|${minimumFractionDigits}|${maximumFractionDigits}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    if (numberFormats.size >= MAX_NUMBER_FORMATS) numberFormats.clear();
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 export function formatCurrency(
   amount: unknown,
   currency: string = 'TZS',
@@ -75,11 +110,13 @@ export function formatCurrency(
   const { minimumFractionDigits = 0, maximumFractionDigits = 2, showSymbol = true, locale } = options;
   const value = toFiniteNumber(amount);
   try {
-    return new Intl.NumberFormat(locale ?? appLocale(), {
-      ...(showSymbol ? { style: 'currency', currency } : { style: 'decimal' }),
+    return numberFormat(
+      locale ?? appLocale(),
+      showSymbol,
+      currency,
       minimumFractionDigits,
       maximumFractionDigits,
-    }).format(value);
+    ).format(value);
   } catch {
     // toFixed itself throws outside 0 to 100 digits, and this is the fallback.
     const digits = Math.min(Math.max(Math.trunc(Number(maximumFractionDigits)) || 0, 0), 100);

@@ -2,6 +2,7 @@
 
 import { toIntlLocale } from '../i18n';
 import { formatCurrency } from './money';
+import { longDate, shortDate } from './dates';
 
 const DAY_MS = 86_400_000;
 
@@ -49,12 +50,12 @@ export function formatRecordAmount(amount: unknown, currencyCode: string): strin
 
 /** "Jan 5, 2027" in the app language's locale, in the device's time zone. */
 export function formatShortDate(date: Date, language: string | undefined): string {
-  return date.toLocaleDateString(toIntlLocale(language), { month: 'short', day: 'numeric', year: 'numeric' });
+  return shortDate(date, toIntlLocale(language));
 }
 
 /** "January 5, 2027" in the app language's locale. */
 export function formatLongDate(date: Date, language: string | undefined): string {
-  return date.toLocaleDateString(toIntlLocale(language), { month: 'long', day: 'numeric', year: 'numeric' });
+  return longDate(date, toIntlLocale(language));
 }
 
 /** A number as its plain decimal text, without grouping: 1500 gives "1500". */

@@ -1,4 +1,5 @@
 import { formatCurrency } from './money';
+import { longDate } from './dates';
 
 export type TransactionKind = 'income' | 'transfer' | 'expense';
 
@@ -65,7 +66,7 @@ export function formatDetailDate(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const date = new Date(value as string | number);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+  return longDate(date, 'en-US');
 }
 
 /** A quantity or unit price worth showing: present and not zero. */

@@ -1,4 +1,5 @@
 import { formatTransactionAmount, type ReportingWorkspace, type TransactionAmounts } from './money';
+import { shortDate } from './dates';
 
 /** Which colour a transaction's amount is drawn in. */
 export type AmountTone = 'income' | 'expense';
@@ -58,9 +59,5 @@ export function formatRowDate(value: unknown, withYear = true): string {
   if (value === null || value === undefined || value === '') return '';
   const date = value instanceof Date ? value : new Date(value as string | number);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    ...(withYear ? { year: 'numeric' } : {}),
-  });
+  return shortDate(date, 'en-US', withYear);
 }

@@ -1,4 +1,4 @@
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 
 type ChipProps = {
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
   disabled: { opacity: 0.6 },
   text: { fontSize: 14, color: theme.colors.textPrimary },
-  selectedText: { color: '#fff', fontWeight: '600' },
+  selectedText: { color: palette.onPrimary, fontWeight: '600' },
 });

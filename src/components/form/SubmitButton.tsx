@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from '../../theme/widgets';
 import { Icon, type IconName } from '../Icon';
 
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing.sm,
   },
   dim: { opacity: 0.7 },
-  text: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  text: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
 });

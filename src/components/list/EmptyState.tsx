@@ -1,4 +1,4 @@
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { Icon, type IconName } from '../Icon';
 
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: theme.spacing.lg,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
 });

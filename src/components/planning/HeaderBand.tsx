@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Image, StyleSheet, Text, View } from '../../theme/widgets';
 
 type HeaderBandProps = {
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 36, height: 36, borderRadius: theme.borderRadius.md },
-  title: { color: '#fff', fontSize: 22, fontWeight: '700', flexShrink: 1 },
+  title: { color: palette.onPrimary, fontSize: 22, fontWeight: '700', flexShrink: 1 },
 });

@@ -3,6 +3,7 @@
 
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { roundHalfAway } from '../../utils/planning';
+import { palette } from '../../theme';
 
 export const REPORT_PERIOD_OPTIONS = [3, 6, 12] as const;
 export type ReportMonths = (typeof REPORT_PERIOD_OPTIONS)[number];
@@ -25,12 +26,7 @@ export function ctaRoute(cta: unknown) {
   return Object.prototype.hasOwnProperty.call(REPORT_CTA_ROUTES, cta) ? REPORT_CTA_ROUTES[cta] : null;
 }
 
-export const ADVICE_SEVERITY_STYLES = {
-  high: { background: '#fef2f2', border: '#fecaca', text: '#991b1b' },
-  medium: { background: '#fffbeb', border: '#fde68a', text: '#92400e' },
-  low: { background: '#f8fafc', border: '#e2e8f0', text: '#334155' },
-  success: { background: '#ecfdf5', border: '#a7f3d0', text: '#065f46' },
-} as const;
+export const ADVICE_SEVERITY_STYLES = palette.status;
 
 export function adviceStyle(severity: unknown) {
   return typeof severity === 'string' &&

@@ -34,6 +34,7 @@ import {
   hasRequiredFields,
   type AccountFormValues,
 } from './AccountForm';
+import { shortDate } from '../../utils/dates';
 
 type Tab = 'details' | 'transactions';
 
@@ -250,9 +251,7 @@ export default function EditAccountScreen({ navigation, route }: RootStackScreen
           : { name: 'arrow-up-circle', color: theme.colors.expense };
     const date = item.date ? new Date(item.date) : null;
     const meta = [
-      date && Number.isFinite(date.getTime())
-        ? date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' })
-        : '',
+      date && Number.isFinite(date.getTime()) ? shortDate(date, 'en-US') : '',
       item.category?.name ?? '',
       kind === 'transfer' ? t(outgoing ? 'accounts.fromThisAccount' : 'accounts.toThisAccount') : '',
     ].filter((part) => part !== '');

@@ -14,7 +14,7 @@ import {
 import { useAuth } from '../../context/AuthContext';
 import { setAppLocale, useAppTranslation } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useSignInForm } from './useSignInForm';
@@ -162,14 +162,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
-    backgroundColor: '#fff',
+    borderColor: palette.hairline,
+    backgroundColor: theme.colors.card,
   },
   chipActive: { borderColor: theme.colors.primary, backgroundColor: theme.colors.primary },
-  chipText: { fontSize: 12, fontWeight: '700', color: '#666' },
-  chipTextActive: { color: '#fff' },
+  chipText: { fontSize: 12, fontWeight: '700', color: palette.greyText },
+  chipTextActive: { color: palette.onPrimary },
   // With the main button's own top margin, 20 px above the button.
   forgotLink: { alignSelf: 'flex-end', marginBottom: 16 },
   forgotText: { color: theme.colors.primary, fontSize: 14, fontWeight: '500' },
-  footer: { fontSize: 12, color: '#999', textAlign: 'center', marginTop: 24 },
+  footer: { fontSize: 12, color: palette.faintText, textAlign: 'center', marginTop: 24 },
 });

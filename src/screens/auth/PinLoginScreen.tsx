@@ -388,7 +388,7 @@ export default PinLoginScreen;
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.colors.card,
     paddingHorizontal: theme.spacing.lg,
   },
   brandRow: {
@@ -432,7 +432,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.colors.card,
   },
   boxFilled: { borderColor: theme.colors.primaryDark, backgroundColor: `${theme.colors.primary}10` },
   boxActive: { borderColor: theme.colors.primaryDark, borderWidth: 2 },

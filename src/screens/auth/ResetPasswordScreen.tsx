@@ -4,7 +4,7 @@ import { AuthButton, AuthCard, AuthHeader, AuthLink, AuthScreen } from '../../co
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text } from '../../theme/widgets';
 import { answerTexts, describeFailure, messageOf } from './failureText';
 import { MIN_PASSWORD_LENGTH, NewPasswordFields, usePasswordForm } from './passwordForm';
@@ -110,5 +110,5 @@ export default function ResetPasswordScreen({ navigation, route }: AuthStackScre
 }
 
 const styles = StyleSheet.create({
-  redirecting: { fontSize: 14, color: '#666', textAlign: 'center', marginBottom: 16 },
+  redirecting: { fontSize: 14, color: palette.greyText, textAlign: 'center', marginBottom: 16 },
 });

@@ -11,7 +11,7 @@ import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { Bill } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import {
   daysUntil,
@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   payButtonBusy: { opacity: 0.6 },
-  payText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  payText: { color: palette.onPrimary, fontSize: 15, fontWeight: '600' },
 });

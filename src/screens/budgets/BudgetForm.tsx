@@ -12,7 +12,7 @@ import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import { api } from '../../services/api';
 import type { RecordId } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
 import { leadingWholeNumber, plainAmountText, readServerDate } from '../../utils/planning';
@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
   },
   periodActive: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
   periodText: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
-  periodTextActive: { color: '#fff', fontWeight: '600' },
+  periodTextActive: { color: palette.onPrimary, fontWeight: '600' },
 });

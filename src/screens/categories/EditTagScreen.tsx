@@ -6,7 +6,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 import { DEFAULT_TAG_COLOR, TAG_COLOR_OPTIONS, nextColorText, validateHexColor } from '../../utils/tagColors';
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   },
   swatchSelected: { borderWidth: 3, borderColor: theme.colors.primary },
   check: {
-    color: '#fff',
+    color: palette.onPrimary,
     fontSize: 18,
     fontWeight: '700',
     textShadowColor: 'rgba(0, 0, 0, 0.6)',

@@ -15,12 +15,13 @@ import { useBusyIds } from '../../components/useBusyIds';
 import { toIntlLocale, useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import type { Goal, GoalContribution } from '../../utils/goals';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
 import { formatRecordMoney, progressPercent, readServerDate } from '../../utils/planning';
 import { serverErrorField } from '../../utils/serverError';
+import { shortDate } from '../../utils/dates';
 
 type DetailTab = 'details' | 'contributions';
 
@@ -115,11 +116,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
   const formatDate = (value: unknown) => {
     const date = readServerDate(value);
     if (!date) return t('common.na');
-    return date.toLocaleDateString(toIntlLocale(language), {
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-    });
+    return shortDate(date, toIntlLocale(language));
   };
 
   const handleAddContribution = async () => {
@@ -368,7 +365,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     paddingVertical: 14,
   },
-  addButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  addButtonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   contribution: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -387,7 +384,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.backdrop,
     justifyContent: 'center',
     padding: theme.spacing.md,
   },

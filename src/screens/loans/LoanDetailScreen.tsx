@@ -10,7 +10,7 @@ import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { Loan, LoanReturn } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -309,12 +309,12 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  returnButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  returnButtonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     padding: theme.spacing.lg,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.backdrop,
   },
   dialog: {
     backgroundColor: theme.colors.background,
@@ -341,5 +341,5 @@ const styles = StyleSheet.create({
   confirmButton: { backgroundColor: theme.colors.primary },
   busyButton: { opacity: 0.6 },
   cancelText: { fontSize: 15, fontWeight: '600', color: theme.colors.textPrimary },
-  confirmText: { fontSize: 15, fontWeight: '600', color: '#fff' },
+  confirmText: { fontSize: 15, fontWeight: '600', color: palette.onPrimary },
 });

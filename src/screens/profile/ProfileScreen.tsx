@@ -1,7 +1,7 @@
 import { useAuth, type Workspace } from '../../context/AuthContext';
 import { setAppLocale, useAppTranslation, type AppLocale, type TranslationKey } from '../../i18n';
 import type { MainTabScreenProps, RootStackParamList } from '../../navigation/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { Icon, type IconName } from '../../components/Icon';
 
@@ -196,7 +196,7 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: theme.colors.muted },
   content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
   header: {
     alignItems: 'center',
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primary,
     marginBottom: theme.spacing.sm,
   },
-  avatarText: { fontSize: 30, fontWeight: '700', color: '#fff' },
+  avatarText: { fontSize: 30, fontWeight: '700', color: palette.onPrimary },
   name: { fontSize: 20, fontWeight: '600', color: theme.colors.textPrimary },
   email: { fontSize: 14, color: theme.colors.textSecondary, marginTop: 2 },
   languageRow: {
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   },
   chipActive: { borderColor: theme.colors.primary, backgroundColor: theme.colors.primary },
   chipText: { fontSize: 13, fontWeight: '600', color: theme.colors.textSecondary },
-  chipTextActive: { color: '#fff' },
+  chipTextActive: { color: palette.onPrimary },
   sectionTitle: {
     fontSize: 16,
     fontWeight: '600',
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   },
   workspaceRowCurrent: { backgroundColor: theme.colors.primary },
   workspaceRowText: { fontSize: 15, color: theme.colors.textPrimary },
-  workspaceRowTextCurrent: { fontSize: 15, fontWeight: '600', color: '#fff' },
+  workspaceRowTextCurrent: { fontSize: 15, fontWeight: '600', color: palette.onPrimary },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.destructive,
   },
-  lockButtonText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  lockButtonText: { fontSize: 16, fontWeight: '600', color: palette.onPrimary },
   footer: {
     textAlign: 'center',
     marginTop: theme.spacing.lg,

@@ -28,7 +28,7 @@ import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps, RootStackParamList, RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   Alert,
   RefreshControl,
@@ -287,10 +287,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: theme.borderRadius.full,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: palette.onPrimary,
   },
-  chipChosen: { backgroundColor: '#fff' },
-  chipText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  chipChosen: { backgroundColor: palette.onPrimary },
+  chipText: { color: palette.onPrimary, fontSize: 14, fontWeight: '600' },
   chipTextChosen: { color: theme.colors.primary },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
   hint: { textAlign: 'center', fontSize: 13, color: theme.colors.textSecondary },

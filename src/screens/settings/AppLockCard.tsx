@@ -11,7 +11,7 @@ import {
   setBiometricUnlockEnabled,
   verifyLocalPin,
 } from '../../services/devicePin';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   Alert,
   Modal,
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   sheetCancelText: { color: theme.colors.primary, fontSize: 16, fontWeight: '600' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: theme.spacing.lg,
@@ -306,5 +306,5 @@ const styles = StyleSheet.create({
   },
   dialogDestructive: { backgroundColor: theme.colors.destructive },
   dialogCancelText: { color: theme.colors.textPrimary, fontWeight: '600' },
-  dialogDestructiveText: { color: '#fff', fontWeight: '600' },
+  dialogDestructiveText: { color: palette.onPrimary, fontWeight: '600' },
 });

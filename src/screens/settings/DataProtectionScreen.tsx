@@ -9,7 +9,7 @@ import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
 import type { DSRRequest, ExportRequest } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -33,7 +33,7 @@ export const DSR_REQUEST_TYPES: { value: string; icon: IconName }[] = [
   { value: 'other', icon: 'help-circle-outline' },
 ];
 
-const GREY = '#666';
+const GREY = palette.greyText;
 
 export function getStatusColor(status: unknown): string {
   switch (typeof status === 'string' ? status.toLowerCase() : '') {
@@ -518,8 +518,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 6,
   },
-  headerTitle: { color: '#fff', fontSize: 24, fontWeight: '700' },
-  headerSubtitle: { color: '#fff', fontSize: 14, opacity: 0.9 },
+  headerTitle: { color: palette.onPrimary, fontSize: 24, fontWeight: '700' },
+  headerSubtitle: { color: palette.onPrimary, fontSize: 14, opacity: 0.9 },
   content: { padding: theme.spacing.md, gap: theme.spacing.md },
   section: {
     backgroundColor: theme.colors.card,
@@ -551,7 +551,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 50,
   },
-  actionButtonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  actionButtonText: { color: palette.onPrimary, fontSize: 15, fontWeight: '600' },
   disabled: { opacity: 0.5 },
   subheading: {
     fontSize: 15,

@@ -7,7 +7,7 @@ import { useToast } from '../../context/ToastContext';
 import { setAppLocale, useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 import { AppLockCard } from './AppLockCard';
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   saveButtonBusy: { opacity: 0.6 },
-  saveButtonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  saveButtonText: { color: palette.onPrimary, fontSize: 15, fontWeight: '600' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, paddingVertical: 12 },
   linkLabel: { flex: 1, fontSize: 15, color: theme.colors.textPrimary, fontWeight: '500' },
 });

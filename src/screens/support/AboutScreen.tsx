@@ -8,7 +8,7 @@ import { mailLink } from '../../platform/linkRules';
 import { openLink } from '../../platform/openLink';
 import { platformName } from '../../platform/platformName';
 import { appConfig, buildIdentity } from '../../services/config';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 
 const logo = require('../../../assets/fenmoor-logo.png');
@@ -192,8 +192,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   logo: { width: 80, height: 80 },
-  headerTitle: { color: '#fff', fontSize: 24, fontWeight: '700' },
-  headerSubtitle: { color: '#fff', fontSize: 14, opacity: 0.9 },
+  headerTitle: { color: palette.onPrimary, fontSize: 24, fontWeight: '700' },
+  headerSubtitle: { color: palette.onPrimary, fontSize: 14, opacity: 0.9 },
   infoGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: theme.spacing.sm,
   },
-  linkButtonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  linkButtonText: { color: palette.onPrimary, fontSize: 14, fontWeight: '600' },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   footer: { alignItems: 'center', marginTop: theme.spacing.lg, gap: 2 },
   footerText: { fontSize: 12, color: theme.colors.textMuted },

@@ -4,7 +4,7 @@ import { AppTour, resetTour } from '../../components/AppTour';
 import { Icon, type IconName } from '../../components/Icon';
 import { useAppTranslation, type TranslationKey, type TranslationListKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 
 export const HELP_MODULES: { id: string; icon: IconName }[] = [
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.muted },
   content: { paddingBottom: theme.spacing.xl },
   header: { backgroundColor: theme.colors.primary, padding: theme.spacing.lg, gap: 4 },
-  headerTitle: { color: '#fff', fontSize: 22, fontWeight: '700' },
-  headerSubtitle: { color: '#fff', fontSize: 14, opacity: 0.9 },
+  headerTitle: { color: palette.onPrimary, fontSize: 22, fontWeight: '700' },
+  headerSubtitle: { color: palette.onPrimary, fontSize: 14, opacity: 0.9 },
   sectionTitle: {
     fontSize: 18,
     fontWeight: '700',
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     paddingVertical: 12,
   },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.onPrimary, fontSize: 15, fontWeight: '600' },
   areaHeader: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
   areaIcon: {
     width: 44,

@@ -8,8 +8,9 @@ import { toIntlLocale, useAppTranslation, type AppTFunction } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
 import type { Notification } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import { shortDate } from '../../utils/dates';
 
 type Filter = 'all' | 'unread';
 
@@ -42,11 +43,7 @@ export function formatDate(
   if (minutes < 60) return t('notifications.minutesAgo', { count: minutes });
   if (hours < 24) return t('notifications.hoursAgo', { count: hours });
   if (days < 7) return t('notifications.daysAgo', { count: days });
-  return date.toLocaleDateString(toIntlLocale(language), {
-    month: 'short',
-    day: 'numeric',
-    ...(date.getFullYear() !== now.getFullYear() ? { year: 'numeric' } : {}),
-  });
+  return shortDate(date, toIntlLocale(language), date.getFullYear() !== now.getFullYear());
 }
 
 const isUnread = (notification: Notification) => notification.isRead !== true;
@@ -215,7 +212,7 @@ const styles = StyleSheet.create({
   },
   tabActive: { backgroundColor: theme.colors.primary },
   tabText: { fontSize: 13, fontWeight: '500', color: theme.colors.textSecondary },
-  tabTextActive: { color: '#fff', fontWeight: '700' },
+  tabTextActive: { color: palette.onPrimary, fontWeight: '700' },
   markAll: { paddingVertical: 8, paddingHorizontal: 4 },
   markAllText: { color: theme.colors.primary, fontWeight: '600', fontSize: 13 },
   card: {

@@ -6,8 +6,9 @@ import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
 import type { SupportTicket } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import { shortDate } from '../../utils/dates';
 
 export const TICKET_STATUS_FILTERS = [
   { key: 'all', label: 'All', color: null },
@@ -22,7 +23,7 @@ type StatusFilter = (typeof TICKET_STATUS_FILTERS)[number]['key'];
 const PRIORITY_COLORS: Record<string, string> = {
   low: theme.colors.success,
   medium: theme.colors.warning,
-  high: '#f59e0b',
+  high: theme.colors.warning,
   urgent: theme.colors.destructive,
 };
 
@@ -39,7 +40,7 @@ export function getPriorityColor(priority: unknown): string {
 export function formatDate(value: unknown): string {
   const date = new Date(String(value));
   if (value === undefined || value === null || Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return shortDate(date, 'en-US');
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: theme.colors.primary },
   chipText: { fontSize: 14, color: theme.colors.textSecondary, fontWeight: '500' },
-  chipTextActive: { color: '#fff', fontWeight: '600' },
+  chipTextActive: { color: palette.onPrimary, fontWeight: '600' },
   card: {
     backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.lg,

@@ -12,7 +12,7 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { openReceipt } from '../../platform/openReceipt';
 import { api } from '../../services/api';
 import type { AccountSummary, Transaction, TransactionItem } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -466,5 +466,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.destructive,
   },
   deleteBusy: { opacity: 0.6 },
-  deleteText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  deleteText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
 });

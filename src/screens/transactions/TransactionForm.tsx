@@ -4,7 +4,7 @@ import { ChipRow } from '../../components/form/Chips';
 import { FieldFrame, FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { categoriesForType } from '../../utils/categories';
 import type { FinancialAccount } from '../../utils/financialAccounts';
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   },
   typeButtonSelected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
   typeText: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
-  typeTextSelected: { color: '#fff', fontWeight: '700' },
+  typeTextSelected: { color: palette.onPrimary, fontWeight: '700' },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/form/Chips';
 import { FieldFrame, FormField } from '../../components/form/FormField';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useToast } from '../../context/ToastContext';
 import { useAppTranslation } from '../../i18n';
 import { api } from '../../services/api';
 import type { TransactionItem } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -59,9 +60,8 @@ export default function TransactionItemsTab({
   const [sheetVisible, setSheetVisible] = useState(false);
   const [editingItem, setEditingItem] = useState<TransactionItem | null>(null);
   const [form, setForm] = useState<ItemForm>(EMPTY_ITEM_FORM);
-  const [requestRunning, setRequestRunning] = useState(false);
-  // Refuses a second press in the same frame, before the busy state is drawn.
-  const running = useRef(false);
+  // One item request at a time, even for two presses in one frame.
+  const { busy: requestRunning, runOnce: runItemRequest } = useSubmitOnce();
 
   const itemsBusy = itemsLoading || requestRunning;
   const locked = formBusy || itemsBusy;
@@ -93,18 +93,6 @@ export default function TransactionItemsTab({
   // Each successful request: the answer's transaction, or the transaction read again.
   const takeAnswer = async (answer: Parameters<typeof applyTransactionFromResponse>[0]) => {
     if (!applyTransactionFromResponse(answer)) await reloadTransaction();
-  };
-
-  const runItemRequest = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setRequestRunning(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setRequestRunning(false);
-    }
   };
 
   const saveItem = () => {
@@ -363,7 +351,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  addText: { color: '#fff', fontWeight: '600', fontSize: 14 },
+  addText: { color: palette.onPrimary, fontWeight: '600', fontSize: 14 },
   disabled: { opacity: 0.5 },
   spinner: { marginTop: theme.spacing.xl },
   empty: { textAlign: 'center', color: theme.colors.textMuted, marginTop: theme.spacing.xl, fontSize: 14 },
@@ -422,5 +410,5 @@ const styles = StyleSheet.create({
   },
   cancelText: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
   saveButton: { backgroundColor: theme.colors.primary },
-  saveText: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  saveText: { fontSize: 16, fontWeight: '600', color: palette.onPrimary },
 });

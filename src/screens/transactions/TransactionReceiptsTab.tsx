@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ReceiptDocumentsPanel } from '../../components/ReceiptDocumentsPanel';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import {
   pickReceiptDocument,
   pickReceiptImage,
@@ -57,22 +58,9 @@ export default function TransactionReceiptsTab({
 }: EditTransactionTabProps) {
   const { t } = useAppTranslation();
   const toast = useToast();
-  const [uploading, setUploading] = useState(false);
   const [previewVisible, setPreviewVisible] = useState(false);
   // One upload or removal at a time, even for two presses in one frame.
-  const running = useRef(false);
-
-  const runReceiptRequest = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setUploading(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setUploading(false);
-    }
-  };
+  const { busy: uploading, runOnce: runReceiptRequest } = useSubmitOnce();
 
   const uploadReceiptFile = async (file: ReceiptFile) => {
     if (!file?.uri) return;

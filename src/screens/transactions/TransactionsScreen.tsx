@@ -10,7 +10,7 @@ import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { Transaction } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, Image, StyleSheet, Text, View } from '../../theme/widgets';
 import { failureSummary } from './transactionFormData';
 
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     paddingBottom: theme.spacing.md,
   },
   logo: { width: 36, height: 36, borderRadius: 8 },
-  title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+  title: { color: palette.onPrimary, fontSize: 22, fontWeight: '700' },
 });

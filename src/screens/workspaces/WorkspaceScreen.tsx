@@ -8,7 +8,7 @@ import { useAuth } from '../../context/AuthContext';
 import { toIntlLocale, useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import {
   memberInitials,
@@ -16,6 +16,7 @@ import {
   type WorkspaceDetails,
   type WorkspaceMember,
 } from '../../utils/workspaces';
+import { longDate } from '../../utils/dates';
 
 type Held = { workspaceId: string; details: WorkspaceDetails | null };
 
@@ -42,7 +43,7 @@ function createdText(createdAt: string | null, language: string): string {
   if (!createdAt) return 'N/A';
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return 'N/A';
-  return date.toLocaleDateString(toIntlLocale(language), { year: 'numeric', month: 'long', day: 'numeric' });
+  return longDate(date, toIntlLocale(language));
 }
 
 export default function WorkspaceScreen({ navigation }: RootStackScreenProps<'Workspace'>) {
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: theme.spacing.lg,
   },
-  primaryButtonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  primaryButtonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   card: {
     backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.lg,
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  inviteText: { color: '#fff', fontWeight: '600' },
+  inviteText: { color: palette.onPrimary, fontWeight: '600' },
   memberRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#fff', fontWeight: '700' },
+  avatarText: { color: palette.onPrimary, fontWeight: '700' },
   memberInfo: { flex: 1 },
   memberName: { fontSize: 15, fontWeight: '600', color: theme.colors.textPrimary },
   memberEmail: { fontSize: 13, color: theme.colors.textMuted },
@@ -291,5 +292,5 @@ const styles = StyleSheet.create({
   },
   ownerBadge: { backgroundColor: theme.colors.primary },
   roleText: { fontSize: 12, color: theme.colors.textPrimary },
-  ownerText: { color: '#fff' },
+  ownerText: { color: palette.onPrimary },
 });
