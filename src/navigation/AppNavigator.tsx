@@ -82,7 +82,9 @@ export default function AppNavigator() {
               <RootStack.Screen
                 key={route.name}
                 name={route.name}
-                component={route.component}
+                {...('component' in route
+                  ? { component: route.component }
+                  : { getComponent: route.getComponent })}
                 options={({ route: shown }) => ({
                   headerShown: route.titleKey !== undefined,
                   title: stackTitle(route, shown, t),

@@ -82,7 +82,7 @@ export default function MainTabs() {
           <Tabs.Screen
             key={tab.name}
             name={tab.name}
-            component={tab.component}
+            getComponent={tab.getComponent}
             options={{
               tabBarLabel: t(tab.labelKey),
               title: t(tab.labelKey),

@@ -1,42 +1,4 @@
 import type { TranslationKey } from '../i18n';
-import ChangePasswordScreen from '../screens/auth/ChangePasswordScreen';
-import AccountsScreen from '../screens/accounts/AccountsScreen';
-import AddAccountScreen from '../screens/accounts/AddAccountScreen';
-import EditAccountScreen from '../screens/accounts/EditAccountScreen';
-import AddBillScreen from '../screens/bills/AddBillScreen';
-import BillsScreen from '../screens/bills/BillsScreen';
-import EditBillScreen from '../screens/bills/EditBillScreen';
-import AddBudgetScreen from '../screens/budgets/AddBudgetScreen';
-import EditBudgetScreen from '../screens/budgets/EditBudgetScreen';
-import CategoriesScreen from '../screens/categories/CategoriesScreen';
-import EditCategoryScreen from '../screens/categories/EditCategoryScreen';
-import EditTagScreen from '../screens/categories/EditTagScreen';
-import TagsScreen from '../screens/categories/TagsScreen';
-import AddGoalScreen from '../screens/goals/AddGoalScreen';
-import EditGoalScreen from '../screens/goals/EditGoalScreen';
-import GoalDetailScreen from '../screens/goals/GoalDetailScreen';
-import AddLoanScreen from '../screens/loans/AddLoanScreen';
-import EditLoanScreen from '../screens/loans/EditLoanScreen';
-import LoanDetailScreen from '../screens/loans/LoanDetailScreen';
-import LoansScreen from '../screens/loans/LoansScreen';
-import AddRecurringScreen from '../screens/recurring/AddRecurringScreen';
-import EditRecurringScreen from '../screens/recurring/EditRecurringScreen';
-import RecurringScreen from '../screens/recurring/RecurringScreen';
-import ReportsScreen from '../screens/reports/ReportsScreen';
-import DataProtectionScreen from '../screens/settings/DataProtectionScreen';
-import SettingsScreen from '../screens/settings/SettingsScreen';
-import AboutScreen from '../screens/support/AboutScreen';
-import CreateSupportTicketScreen from '../screens/support/CreateSupportTicketScreen';
-import HelpScreen from '../screens/support/HelpScreen';
-import NotificationsScreen from '../screens/support/NotificationsScreen';
-import SupportTicketsScreen from '../screens/support/SupportTicketsScreen';
-import AddTransactionScreen from '../screens/transactions/AddTransactionScreen';
-import EditTransactionScreen from '../screens/transactions/EditTransactionScreen';
-import TransactionDetailScreen from '../screens/transactions/TransactionDetailScreen';
-import AddWorkspaceScreen from '../screens/workspaces/AddWorkspaceScreen';
-import InviteMemberScreen from '../screens/workspaces/InviteMemberScreen';
-import WorkspaceScreen from '../screens/workspaces/WorkspaceScreen';
-import WorkspaceSettingsScreen from '../screens/workspaces/WorkspaceSettingsScreen';
 import MainTabs from './MainTabs';
 import type { RootStackParamList, ScreenComponent } from './types';
 
@@ -44,83 +6,210 @@ type SignedInRoute = Exclude<keyof RootStackParamList, 'Auth'>;
 
 export type StackRoute = {
   name: SignedInRoute;
-  component: ScreenComponent;
   titleKey?: TranslationKey;
   modal?: boolean;
-};
+} & (
+  | /** The first route's screen, drawn at once. */ { component: ScreenComponent }
+  | /** Every other screen's module is read only when it first shows, so a cold start runs less. */ {
+      getComponent: () => ScreenComponent;
+    }
+);
 
 // Every signed-in route in registration order; the first is the initial route.
 export const signedInRoutes: StackRoute[] = [
   { name: 'MainTabs', component: MainTabs },
   {
     name: 'AddTransaction',
-    component: AddTransactionScreen,
+    getComponent: () => require('../screens/transactions/AddTransactionScreen').default,
     titleKey: 'nav.addTransaction',
     modal: true,
   },
   {
     name: 'TransactionDetail',
-    component: TransactionDetailScreen,
+    getComponent: () => require('../screens/transactions/TransactionDetailScreen').default,
     titleKey: 'nav.transactionDetails',
   },
-  { name: 'EditTransaction', component: EditTransactionScreen, titleKey: 'nav.editTransaction' },
-  { name: 'Accounts', component: AccountsScreen, titleKey: 'nav.accounts' },
-  { name: 'AddAccount', component: AddAccountScreen, titleKey: 'nav.addAccount' },
-  { name: 'EditAccount', component: EditAccountScreen, titleKey: 'nav.editAccount' },
-  { name: 'Bills', component: BillsScreen, titleKey: 'nav.bills' },
-  { name: 'Recurring', component: RecurringScreen, titleKey: 'nav.recurring' },
-  { name: 'Categories', component: CategoriesScreen, titleKey: 'nav.categories' },
-  { name: 'Tags', component: TagsScreen, titleKey: 'nav.tags' },
-  { name: 'Reports', component: ReportsScreen, titleKey: 'nav.reportsAnalytics' },
-  { name: 'Notifications', component: NotificationsScreen, titleKey: 'nav.notifications' },
+  {
+    name: 'EditTransaction',
+    getComponent: () => require('../screens/transactions/EditTransactionScreen').default,
+    titleKey: 'nav.editTransaction',
+  },
+  {
+    name: 'Accounts',
+    getComponent: () => require('../screens/accounts/AccountsScreen').default,
+    titleKey: 'nav.accounts',
+  },
+  {
+    name: 'AddAccount',
+    getComponent: () => require('../screens/accounts/AddAccountScreen').default,
+    titleKey: 'nav.addAccount',
+  },
+  {
+    name: 'EditAccount',
+    getComponent: () => require('../screens/accounts/EditAccountScreen').default,
+    titleKey: 'nav.editAccount',
+  },
+  {
+    name: 'Bills',
+    getComponent: () => require('../screens/bills/BillsScreen').default,
+    titleKey: 'nav.bills',
+  },
+  {
+    name: 'Recurring',
+    getComponent: () => require('../screens/recurring/RecurringScreen').default,
+    titleKey: 'nav.recurring',
+  },
+  {
+    name: 'Categories',
+    getComponent: () => require('../screens/categories/CategoriesScreen').default,
+    titleKey: 'nav.categories',
+  },
+  {
+    name: 'Tags',
+    getComponent: () => require('../screens/categories/TagsScreen').default,
+    titleKey: 'nav.tags',
+  },
+  {
+    name: 'Reports',
+    getComponent: () => require('../screens/reports/ReportsScreen').default,
+    titleKey: 'nav.reportsAnalytics',
+  },
+  {
+    name: 'Notifications',
+    getComponent: () => require('../screens/support/NotificationsScreen').default,
+    titleKey: 'nav.notifications',
+  },
   {
     name: 'AddBudget',
-    component: AddBudgetScreen,
+    getComponent: () => require('../screens/budgets/AddBudgetScreen').default,
     titleKey: 'nav.createBudget',
     modal: true,
   },
-  { name: 'AddGoal', component: AddGoalScreen, titleKey: 'nav.createGoal', modal: true },
-  { name: 'SupportTickets', component: SupportTicketsScreen, titleKey: 'nav.supportTickets' },
+  {
+    name: 'AddGoal',
+    getComponent: () => require('../screens/goals/AddGoalScreen').default,
+    titleKey: 'nav.createGoal',
+    modal: true,
+  },
+  {
+    name: 'SupportTickets',
+    getComponent: () => require('../screens/support/SupportTicketsScreen').default,
+    titleKey: 'nav.supportTickets',
+  },
   {
     name: 'CreateSupportTicket',
-    component: CreateSupportTicketScreen,
+    getComponent: () => require('../screens/support/CreateSupportTicketScreen').default,
     titleKey: 'nav.createSupportTicket',
     modal: true,
   },
-  { name: 'AddBill', component: AddBillScreen, titleKey: 'nav.createBill', modal: true },
-  { name: 'Loans', component: LoansScreen, titleKey: 'nav.loans' },
-  { name: 'AddLoan', component: AddLoanScreen, titleKey: 'nav.createLoan', modal: true },
-  { name: 'EditLoan', component: EditLoanScreen, titleKey: 'nav.editLoan' },
-  { name: 'LoanDetail', component: LoanDetailScreen, titleKey: 'nav.loanDetails' },
+  {
+    name: 'AddBill',
+    getComponent: () => require('../screens/bills/AddBillScreen').default,
+    titleKey: 'nav.createBill',
+    modal: true,
+  },
+  {
+    name: 'Loans',
+    getComponent: () => require('../screens/loans/LoansScreen').default,
+    titleKey: 'nav.loans',
+  },
+  {
+    name: 'AddLoan',
+    getComponent: () => require('../screens/loans/AddLoanScreen').default,
+    titleKey: 'nav.createLoan',
+    modal: true,
+  },
+  {
+    name: 'EditLoan',
+    getComponent: () => require('../screens/loans/EditLoanScreen').default,
+    titleKey: 'nav.editLoan',
+  },
+  {
+    name: 'LoanDetail',
+    getComponent: () => require('../screens/loans/LoanDetailScreen').default,
+    titleKey: 'nav.loanDetails',
+  },
   {
     name: 'AddRecurring',
-    component: AddRecurringScreen,
+    getComponent: () => require('../screens/recurring/AddRecurringScreen').default,
     titleKey: 'nav.createRecurring',
     modal: true,
   },
-  { name: 'About', component: AboutScreen, titleKey: 'nav.about' },
-  { name: 'Help', component: HelpScreen, titleKey: 'nav.help' },
-  { name: 'ChangePassword', component: ChangePasswordScreen, titleKey: 'nav.changePassword' },
-  { name: 'DataProtection', component: DataProtectionScreen },
-  { name: 'Workspace', component: WorkspaceScreen, titleKey: 'nav.workspace' },
+  {
+    name: 'About',
+    getComponent: () => require('../screens/support/AboutScreen').default,
+    titleKey: 'nav.about',
+  },
+  {
+    name: 'Help',
+    getComponent: () => require('../screens/support/HelpScreen').default,
+    titleKey: 'nav.help',
+  },
+  {
+    name: 'ChangePassword',
+    getComponent: () => require('../screens/auth/ChangePasswordScreen').default,
+    titleKey: 'nav.changePassword',
+  },
+  { name: 'DataProtection', getComponent: () => require('../screens/settings/DataProtectionScreen').default },
+  {
+    name: 'Workspace',
+    getComponent: () => require('../screens/workspaces/WorkspaceScreen').default,
+    titleKey: 'nav.workspace',
+  },
   {
     name: 'WorkspaceSettings',
-    component: WorkspaceSettingsScreen,
+    getComponent: () => require('../screens/workspaces/WorkspaceSettingsScreen').default,
     titleKey: 'nav.workspaceSettings',
   },
-  { name: 'AddWorkspace', component: AddWorkspaceScreen, titleKey: 'nav.createWorkspace' },
+  {
+    name: 'AddWorkspace',
+    getComponent: () => require('../screens/workspaces/AddWorkspaceScreen').default,
+    titleKey: 'nav.createWorkspace',
+  },
   {
     name: 'InviteMember',
-    component: InviteMemberScreen,
+    getComponent: () => require('../screens/workspaces/InviteMemberScreen').default,
     titleKey: 'nav.inviteMember',
     modal: true,
   },
-  { name: 'EditBudget', component: EditBudgetScreen, titleKey: 'nav.editBudget' },
-  { name: 'EditBill', component: EditBillScreen, titleKey: 'nav.editBill' },
-  { name: 'EditGoal', component: EditGoalScreen, titleKey: 'nav.editGoal' },
-  { name: 'EditRecurring', component: EditRecurringScreen, titleKey: 'nav.editRecurring' },
-  { name: 'EditCategory', component: EditCategoryScreen, titleKey: 'nav.editCategory' },
-  { name: 'EditTag', component: EditTagScreen, titleKey: 'nav.editTag' },
-  { name: 'GoalDetail', component: GoalDetailScreen, titleKey: 'nav.goalDetails' },
-  { name: 'Settings', component: SettingsScreen, titleKey: 'nav.settings' },
+  {
+    name: 'EditBudget',
+    getComponent: () => require('../screens/budgets/EditBudgetScreen').default,
+    titleKey: 'nav.editBudget',
+  },
+  {
+    name: 'EditBill',
+    getComponent: () => require('../screens/bills/EditBillScreen').default,
+    titleKey: 'nav.editBill',
+  },
+  {
+    name: 'EditGoal',
+    getComponent: () => require('../screens/goals/EditGoalScreen').default,
+    titleKey: 'nav.editGoal',
+  },
+  {
+    name: 'EditRecurring',
+    getComponent: () => require('../screens/recurring/EditRecurringScreen').default,
+    titleKey: 'nav.editRecurring',
+  },
+  {
+    name: 'EditCategory',
+    getComponent: () => require('../screens/categories/EditCategoryScreen').default,
+    titleKey: 'nav.editCategory',
+  },
+  {
+    name: 'EditTag',
+    getComponent: () => require('../screens/categories/EditTagScreen').default,
+    titleKey: 'nav.editTag',
+  },
+  {
+    name: 'GoalDetail',
+    getComponent: () => require('../screens/goals/GoalDetailScreen').default,
+    titleKey: 'nav.goalDetails',
+  },
+  {
+    name: 'Settings',
+    getComponent: () => require('../screens/settings/SettingsScreen').default,
+    titleKey: 'nav.settings',
+  },
 ];

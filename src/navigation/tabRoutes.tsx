@@ -1,29 +1,49 @@
 import type { TranslationKey } from '../i18n';
-import DashboardScreen from '../screens/dashboard/DashboardScreen';
-import BudgetsScreen from '../screens/budgets/BudgetsScreen';
-import GoalsScreen from '../screens/goals/GoalsScreen';
-import ReportsScreen from '../screens/reports/ReportsScreen';
-import TransactionsScreen from '../screens/transactions/TransactionsScreen';
-import ProfileScreen from '../screens/profile/ProfileScreen';
 import type { MainTabParamList, ScreenComponent } from './types';
 
 export type TabRoute = {
   name: keyof MainTabParamList;
-  component: ScreenComponent;
+  /** A tab's module is read only when the tab first shows, so a cold start runs less. */
+  getComponent: () => ScreenComponent;
   labelKey: TranslationKey;
   icon: 'home' | 'list' | 'bar-chart' | 'wallet' | 'flag' | 'person';
 };
 
 export const tabRoutes: TabRoute[] = [
-  { name: 'Dashboard', component: DashboardScreen, labelKey: 'nav.dashboard', icon: 'home' },
+  {
+    name: 'Dashboard',
+    getComponent: () => require('../screens/dashboard/DashboardScreen').default,
+    labelKey: 'nav.dashboard',
+    icon: 'home',
+  },
   {
     name: 'Transactions',
-    component: TransactionsScreen,
+    getComponent: () => require('../screens/transactions/TransactionsScreen').default,
     labelKey: 'nav.transactions',
     icon: 'list',
   },
-  { name: 'Reports', component: ReportsScreen, labelKey: 'nav.reports', icon: 'bar-chart' },
-  { name: 'Budgets', component: BudgetsScreen, labelKey: 'nav.budgets', icon: 'wallet' },
-  { name: 'Goals', component: GoalsScreen, labelKey: 'nav.goals', icon: 'flag' },
-  { name: 'Profile', component: ProfileScreen, labelKey: 'nav.profile', icon: 'person' },
+  {
+    name: 'Reports',
+    getComponent: () => require('../screens/reports/ReportsScreen').default,
+    labelKey: 'nav.reports',
+    icon: 'bar-chart',
+  },
+  {
+    name: 'Budgets',
+    getComponent: () => require('../screens/budgets/BudgetsScreen').default,
+    labelKey: 'nav.budgets',
+    icon: 'wallet',
+  },
+  {
+    name: 'Goals',
+    getComponent: () => require('../screens/goals/GoalsScreen').default,
+    labelKey: 'nav.goals',
+    icon: 'flag',
+  },
+  {
+    name: 'Profile',
+    getComponent: () => require('../screens/profile/ProfileScreen').default,
+    labelKey: 'nav.profile',
+    icon: 'person',
+  },
 ];
