@@ -63,9 +63,12 @@ test.describe('tags', () => {
     await hex.press('Backspace');
     await expect(hex).toHaveValue('#ec4899');
     // Cleared, the field keeps its "#"; a code pasted without its "#" is then taken whole.
-    await hex.selectText();
-    await page.keyboard.press('Backspace');
-    await expect(hex).toHaveValue('#');
+    // The refused edit above puts the caret back after a redraw; a selection made before that is lost.
+    await expect(async () => {
+      await hex.selectText();
+      await page.keyboard.press('Backspace');
+      await expect(hex).toHaveValue('#', { timeout: 1000 });
+    }).toPass({ timeout: 10000 });
     await page.keyboard.insertText('0ea5e9');
     await expect(hex).toHaveValue('#0ea5e9');
     await expect(visible(page.getByRole('button', { name: '#0ea5e9' }))).toContainText('✓');
