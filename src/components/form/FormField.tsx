@@ -3,6 +3,7 @@ import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
 import { theme } from '../../theme';
 import { StyleSheet, Text, TextInput, View } from '../../theme/widgets';
+import { handleAmountInputChange } from '../../utils/money';
 
 type FieldFrameProps = {
   label: string;
@@ -60,6 +61,29 @@ export function FormField({
         style={[styles.input, multiline && styles.multiline, !editable && styles.locked]}
       />
     </FieldFrame>
+  );
+}
+
+type AmountFieldProps = {
+  label: string;
+  value: string;
+  /** Gets the typed text already masked ("1,234.5"), as every amount field keeps it. */
+  onChangeAmount: (masked: string) => void;
+  hint?: string;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+};
+
+/** A money amount as typed: masked at every keystroke, read back with `parseCurrencyInput`. */
+export function AmountField({ onChangeAmount, keyboardType = 'numeric', ...field }: AmountFieldProps) {
+  return (
+    <FormField
+      {...field}
+      placeholder="0.00"
+      keyboardType={keyboardType}
+      onChangeText={(text) => onChangeAmount(handleAmountInputChange(text))}
+    />
   );
 }
 

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 
 import CurrencyPicker from '../../components/CurrencyPicker';
 import { ChipRow } from '../../components/form/Chips';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useAppTranslation } from '../../i18n';
 import type { FinancialAccountInput } from '../../services/api/endpoints/accounts';
 import { theme } from '../../theme';
 import { StyleSheet, Switch, Text, View } from '../../theme/widgets';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import { ACCOUNT_TYPE_OPTIONS } from './accountTypes';
 
 export type AccountFormValues = {
@@ -117,12 +117,11 @@ export function AccountForm({
         onChangeText={(text) => onChange('bankName', text)}
         editable={editable}
       />
-      <FormField
+      <AmountField
         label={t('accounts.initialBalance')}
-        placeholder="0.00"
         keyboardType="decimal-pad"
         value={values.initialBalance}
-        onChangeText={(text) => onChange('initialBalance', handleAmountInputChange(text))}
+        onChangeAmount={(amount) => onChange('initialBalance', amount)}
         editable={editable}
       />
       {afterInitialBalance}

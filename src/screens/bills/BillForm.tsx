@@ -2,14 +2,14 @@ import { useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { ChipRow } from '../../components/form/Chips';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Bill, Category } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import { plainAmountText } from '../../utils/schedules';
 
 export type BillFormValues = {
@@ -120,12 +120,10 @@ export function BillForm({
         onChangeText={(name) => set({ name })}
         editable={!locked}
       />
-      <FormField
+      <AmountField
         label={t('common.amountRequired')}
-        placeholder="0.00"
-        keyboardType="numeric"
         value={values.amount}
-        onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
+        onChangeAmount={(amount) => set({ amount })}
         editable={!locked}
       />
       <FieldFrame label={t('bills.dueDateRequired')}>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
@@ -14,7 +14,7 @@ import { api } from '../../services/api';
 import type { RecordId } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import { leadingWholeNumber, plainAmountText, readServerDate } from '../../utils/planning';
 import { serverErrorField } from '../../utils/serverError';
 
@@ -137,12 +137,10 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
         placeholder={t('budgets.namePlaceholder')}
         editable={!locked}
       />
-      <FormField
+      <AmountField
         label={t('common.amountRequired')}
         value={amount}
-        onChangeText={(text) => setAmount(handleAmountInputChange(text))}
-        placeholder="0.00"
-        keyboardType="numeric"
+        onChangeAmount={setAmount}
         editable={!locked}
       />
       <FieldFrame label={t('budgets.periodRequired')}>

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { Icon } from '../../components/Icon';
@@ -18,7 +18,7 @@ import { api } from '../../services/api';
 import { palette, theme } from '../../theme';
 import { Alert, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import type { Goal, GoalContribution } from '../../utils/goals';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import { formatRecordMoney, progressPercent, readServerDate } from '../../utils/planning';
 import { serverErrorField } from '../../utils/serverError';
 import { shortDate } from '../../utils/dates';
@@ -278,12 +278,10 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
               <Text style={styles.sheetTitle}>{t('goals.addContribution')}</Text>
               <IconButton icon="close" label={t('common.close')} onPress={() => setOverlayOpen(false)} />
             </View>
-            <FormField
+            <AmountField
               label={t('goals.contributionAmountRequired')}
               value={form.amount}
-              onChangeText={(text) => setForm((held) => ({ ...held, amount: handleAmountInputChange(text) }))}
-              placeholder="0.00"
-              keyboardType="numeric"
+              onChangeAmount={(amount) => setForm((held) => ({ ...held, amount }))}
             />
             <FieldFrame label={t('goals.dateRequired')}>
               <DatePicker value={form.date} onChange={(date) => setForm((held) => ({ ...held, date }))} />

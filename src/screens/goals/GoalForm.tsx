@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
@@ -13,7 +13,7 @@ import { useAppTranslation } from '../../i18n';
 import { api } from '../../services/api';
 import type { RecordId } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import { plainAmountText, readServerDate } from '../../utils/planning';
 import { workspaceCurrencyCode } from '../../utils/schedules';
 import { serverErrorField } from '../../utils/serverError';
@@ -173,20 +173,16 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
         placeholder={t('goals.namePlaceholder')}
         editable={!locked}
       />
-      <FormField
+      <AmountField
         label={t('goals.targetAmountRequired')}
         value={targetAmount}
-        onChangeText={(text) => setTargetAmount(handleAmountInputChange(text))}
-        placeholder="0.00"
-        keyboardType="numeric"
+        onChangeAmount={setTargetAmount}
         editable={!locked}
       />
-      <FormField
+      <AmountField
         label={t('goals.currentAmount')}
         value={currentAmount}
-        onChangeText={(text) => setCurrentAmount(handleAmountInputChange(text))}
-        placeholder="0.00"
-        keyboardType="numeric"
+        onChangeAmount={setCurrentAmount}
         hint={t('goals.currentAmountHint')}
         editable={!locked}
       />

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { IconButton } from '../../components/IconButton';
 import { LoadingView } from '../../components/LoadingView';
@@ -21,7 +21,7 @@ import {
   TouchableOpacity,
   View,
 } from '../../theme/widgets';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import { formatLongDate, formatRecordAmount, plainAmountText, readMoment } from '../../utils/schedules';
 import { failureDetails, serverErrorField } from '../../utils/serverError';
 import { loanCurrency } from './LoansScreen';
@@ -205,12 +205,10 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
         <View style={styles.backdrop}>
           <View style={styles.dialog} role="dialog" aria-modal>
             <Text style={styles.dialogTitle}>{t('loans.returnLoan')}</Text>
-            <FormField
+            <AmountField
               label={t('loans.returnAmountRequired')}
-              placeholder="0.00"
-              keyboardType="numeric"
               value={returnedAmount}
-              onChangeText={(typed) => setReturnedAmount(handleAmountInputChange(typed))}
+              onChangeAmount={setReturnedAmount}
               hint={`Remaining: ${formatRecordAmount(remaining, currency)}`}
             />
             <FieldFrame label={t('loans.returnDateRequired')}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
@@ -10,7 +10,7 @@ import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Loan } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
 import type { FinancialAccount } from '../../utils/financialAccounts';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import { plainAmountText, readMoment } from '../../utils/schedules';
 
 export type LoanValues = {
@@ -173,12 +173,10 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
         enabled={!locked}
         testID="loan-type-picker"
       />
-      <FormField
+      <AmountField
         label={t('common.amountRequired')}
-        placeholder="0.00"
-        keyboardType="numeric"
         value={values.amount}
-        onChangeText={(typed) => set({ amount: handleAmountInputChange(typed) })}
+        onChangeAmount={(amount) => set({ amount })}
         editable={!locked}
       />
       <FormField

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { ChipRow } from '../../components/form/Chips';
-import { FieldFrame, FormField } from '../../components/form/FormField';
+import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
@@ -12,7 +12,7 @@ import { theme } from '../../theme';
 import { Alert, StyleSheet, Text } from '../../theme/widgets';
 import { categoriesForType } from '../../utils/categories';
 import type { FinancialAccount } from '../../utils/financialAccounts';
-import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
+import { parseCurrencyInput } from '../../utils/money';
 import {
   parseRecurringDate,
   recurringCategoryId,
@@ -202,12 +202,10 @@ export function RecurringForm({
       <FieldFrame label={t('common.typeRequired')}>
         <ChipRow options={TYPE_CHOICES} value={values.type} onChange={handleType} disabled={locked} wrap />
       </FieldFrame>
-      <FormField
+      <AmountField
         label={t('common.amountRequired')}
-        placeholder="0.00"
-        keyboardType="numeric"
         value={values.amount}
-        onChangeText={(text) => set({ amount: handleAmountInputChange(text) })}
+        onChangeAmount={(amount) => set({ amount })}
         editable={!locked}
       />
       <FormField
