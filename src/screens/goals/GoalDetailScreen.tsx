@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
@@ -7,6 +7,7 @@ import { SubmitButton } from '../../components/form/SubmitButton';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
+import { useHeaderEditButton } from '../../components/useHeaderEditButton';
 import { EmptyState } from '../../components/list/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
 import { ProgressBar } from '../../components/planning/ProgressBar';
@@ -51,19 +52,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
   const { busy, isRunning, runOnce } = useSubmitOnce();
   const deleting = useBusyIds();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <IconButton
-          icon="pencil"
-          label={t('common.edit')}
-          color="#fff"
-          onPress={() => navigation.navigate('EditGoal', { goalId })}
-          style={styles.headerButton}
-        />
-      ),
-    });
-  }, [navigation, goalId, t]);
+  useHeaderEditButton(navigation, t('common.edit'), () => navigation.navigate('EditGoal', { goalId }));
 
   // Only the newest answer of each load is applied.
   const newestGoal = useRef(0);
@@ -334,7 +323,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.muted,
   },
   notFound: { fontSize: 16, color: theme.colors.destructive, textAlign: 'center' },
-  headerButton: { marginRight: theme.spacing.md },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
   card: {
     backgroundColor: theme.colors.card,

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
-import { IconButton } from '../../components/IconButton';
+import { useHeaderEditButton } from '../../components/useHeaderEditButton';
 import { LoadingView } from '../../components/LoadingView';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -47,19 +47,7 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
   const { busy, isRunning, runOnce } = useSubmitOnce();
   const newestLoad = useRef(0);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <IconButton
-          icon="pencil"
-          label={t('nav.editLoan')}
-          color="#fff"
-          onPress={() => navigation.navigate('EditLoan', { loanId })}
-          style={styles.headerButton}
-        />
-      ),
-    });
-  }, [navigation, loanId, t]);
+  useHeaderEditButton(navigation, t('nav.editLoan'), () => navigation.navigate('EditLoan', { loanId }));
 
   // Loaded again at every focus, so that the figures a return is checked against are the latest.
   const loadLoan = useCallback(async () => {
@@ -257,7 +245,6 @@ const styles = StyleSheet.create({
   content: { padding: theme.spacing.md },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.muted },
   notFound: { fontSize: 16, color: theme.colors.textMuted },
-  headerButton: { marginRight: theme.spacing.md },
   card: {
     backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.lg,

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/Icon';
-import { IconButton } from '../../components/IconButton';
+import { useHeaderEditButton } from '../../components/useHeaderEditButton';
 import { LoadingView } from '../../components/LoadingView';
 import { UnderlineTabs } from '../../components/Tabs';
 import { useAuth } from '../../context/AuthContext';
@@ -65,19 +65,9 @@ export default function TransactionDetailScreen({
   const shown = useRef<{ id: string; transaction: Transaction | null } | null>(null);
   const newestLoad = useRef(0);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <IconButton
-          icon="pencil"
-          label={t('common.edit')}
-          color="#fff"
-          onPress={() => navigation.navigate('EditTransaction', { transactionId })}
-          style={styles.headerButton}
-        />
-      ),
-    });
-  }, [navigation, transactionId, t]);
+  useHeaderEditButton(navigation, t('common.edit'), () =>
+    navigation.navigate('EditTransaction', { transactionId }),
+  );
 
   const loadTransaction = useCallback(async () => {
     const load = ++newestLoad.current;
@@ -382,7 +372,6 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: theme.spacing.xl },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.muted },
   notFound: { fontSize: 16, color: theme.colors.textMuted },
-  headerButton: { marginRight: theme.spacing.md },
   header: {
     backgroundColor: theme.colors.background,
     padding: theme.spacing.lg,
