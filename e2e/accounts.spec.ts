@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openProfile, signInWithNewPin, test } from './fixtures';
+import { answerAlert, expect, openProfile, signInWithNewPin, test } from './fixtures';
 
 const PIN = '5826';
 const MASK = '••••••';
@@ -15,15 +15,6 @@ function cardOf(page: Page, name: string) {
 
 function visibleText(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message, { exact: true })).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  // A confirmation's answer may bring the next alert at once.
-  if (button === 'OK') await expect(alert).toHaveCount(0);
 }
 
 /** "TZS 1,234.50" → 1234.5 */

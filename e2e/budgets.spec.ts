@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiSession, expect, recordMoney, signInWithNewPin, test } from './fixtures';
+import { answerAlert, apiSession, expect, recordMoney, signInWithNewPin, test } from './fixtures';
 
 const PIN = '5829';
 const SUCCESS = 'rgb(34, 197, 94)';
@@ -20,14 +20,6 @@ async function refocusBudgets(page: Page) {
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function confirmAlert(page: Page, title: string, message: string | RegExp) {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message)).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 test.describe('budgets', () => {
   test('a budget created, crossing 80 % and 100 % with its colours, then edited', async ({
     page,
@@ -45,7 +37,7 @@ test.describe('budgets', () => {
     await expect(page.getByLabel('Amount *')).toHaveValue('100,000');
     await page.getByRole('button', { name: 'Health', exact: true }).click();
     await page.getByRole('button', { name: 'Create Budget' }).click();
-    await confirmAlert(page, 'Success', 'Budget created successfully');
+    await answerAlert(page, 'Success', 'Budget created successfully');
 
     const clinic = card(page, 'Clinic visits');
     await expect(clinic.getByText('0%', { exact: true })).toHaveCSS('color', SUCCESS);
@@ -75,7 +67,7 @@ test.describe('budgets', () => {
     await expect(page.getByLabel('Amount *')).toHaveValue('100000');
     await page.getByLabel('Amount *').fill('210000');
     await page.getByRole('button', { name: 'Update Budget' }).click();
-    await confirmAlert(page, 'Success', 'Budget updated successfully');
+    await answerAlert(page, 'Success', 'Budget updated successfully');
     await expect(clinic.getByText('50%', { exact: true })).toHaveCSS('color', SUCCESS);
     await expect(clinic.getByText(`of ${recordMoney(210_000)}`)).toBeVisible();
   });
@@ -100,7 +92,7 @@ test.describe('budgets', () => {
       await page.getByLabel('Amount *').fill(amount);
       await page.getByLabel('Alert At (%)').fill(alertAt);
       await page.getByRole('button', { name: 'Create Budget' }).click();
-      await confirmAlert(page, 'Error', message);
+      await answerAlert(page, 'Error', message);
       await expect(page.getByLabel('Budget Name *')).toHaveValue(name);
       await expect(page.getByLabel('Amount *')).toHaveValue(amount);
       await expect(page.getByLabel('Alert At (%)')).toHaveValue(alertAt);
@@ -159,7 +151,7 @@ test.describe('budgets', () => {
     await signInWithNewPin(page, secrets, PIN);
     await control.fault({ path: '/api/budgets/workspace/*', method: 'GET', status: 500, times: 1 });
     await openBudgets(page);
-    await confirmAlert(page, 'Error', 'Failed to load budgets');
+    await answerAlert(page, 'Error', 'Failed to load budgets');
     await expect(page.getByText('No budgets yet', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Food', exact: true })).toHaveCount(0);
 

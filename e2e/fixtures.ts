@@ -227,7 +227,7 @@ export async function openQuickLink(page: Page, name: string) {
 }
 
 /** Reads the one open alert, checks its title and message, presses `button` and sees it close. */
-export async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
+export async function answerAlert(page: Page, title: string, message: string | RegExp, button = 'OK') {
   // The answered dialog is the one with this message: the next alert may already be on its way.
   const alert = page.getByRole('alertdialog').filter({ hasText: message });
   await expect(alert.getByText(title, { exact: true })).toBeVisible();

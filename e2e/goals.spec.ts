@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { apiSession, expect, recordMoney, signInWithNewPin, test } from './fixtures';
+import { answerAlert, apiSession, expect, recordMoney, signInWithNewPin, test } from './fixtures';
 
 const PIN = '6403';
 
 async function openGoals(page: Page) {
   await page.getByRole('tab', { name: 'Goals' }).click();
   await expect(page.getByRole('heading', { name: 'Goals' })).toBeVisible();
-}
-
-async function answerAlert(page: Page, title: string, message: string | RegExp, button = 'OK') {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(title, { exact: true })).toBeVisible();
-  await expect(alert.getByText(message)).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

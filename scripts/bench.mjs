@@ -7,7 +7,7 @@
 //                scroll to the end that must never show a blank row
 //   PIN hashing  the device PIN's 5,000 rounds, timed in Node
 //
-// BENCH_RUNS sets the runs per side (default 5 for the cold start, 3 for the list).
+// BENCH_RUNS sets the runs per side (default 15 cold starts, 5 list openings of which 2 scroll).
 import { spawn, spawnSync } from 'node:child_process';
 import {
   accessSync,
@@ -36,8 +36,12 @@ const DEMO = { email: 'demo@fenmoor.app', password: 'Demo1234!' };
 const PIN = '2580';
 const VIEWPORT = { width: 420, height: 860 };
 const runsOverride = Number(process.env.BENCH_RUNS);
-const COLD_RUNS = Number.isInteger(runsOverride) && runsOverride > 0 ? runsOverride : 5;
-const LIST_RUNS = Number.isInteger(runsOverride) && runsOverride > 0 ? runsOverride : 3;
+const overridden = Number.isInteger(runsOverride) && runsOverride > 0;
+// One start varies by a fifth from the next on a shared machine; the median of many does not.
+const COLD_RUNS = overridden ? runsOverride : 15;
+const LIST_RUNS = overridden ? runsOverride : 5;
+// The scroll through 2,000 rows takes most of a minute and varies little: fewer runs do.
+const SCROLL_RUNS = Math.min(LIST_RUNS, 2);
 const LIST_SIZES = { small: 20, large: 2000 };
 const TARGETS = { bundle: 1.3, coldStart: 1.25, list: 1.5, pinMs: 100 };
 
@@ -427,7 +431,7 @@ async function scrollToEnd({ total }) {
   };
 }
 
-async function measureList(browser, origin, total) {
+async function measureList(browser, origin, total, { scroll }) {
   await seedTransactions(origin, total);
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -436,10 +440,10 @@ async function measureList(browser, origin, total) {
     await signInWithNewPin(page, origin);
     const tab = await page.getByRole('tab', { name: 'Transactions' }).elementHandle();
     const firstScreenful = await page.evaluate(timeFirstScreenful, { tab, total });
+    if (!scroll) return { firstScreenful };
     // The rows' own requests and images settle before the scroll starts.
     await page.waitForTimeout(500);
-    const scroll = await page.evaluate(scrollToEnd, { total });
-    return { firstScreenful, ...scroll };
+    return { firstScreenful, scroll: await page.evaluate(scrollToEnd, { total }) };
   } finally {
     await context.close();
   }
@@ -547,37 +551,42 @@ report(
 const large = [];
 const small = [];
 for (let run = 0; run < LIST_RUNS; run += 1) {
-  small.push(await measureList(browser, appOrigin, LIST_SIZES.small));
-  large.push(await measureList(browser, appOrigin, LIST_SIZES.large));
+  const scroll = run < SCROLL_RUNS;
+  small.push(await measureList(browser, appOrigin, LIST_SIZES.small, { scroll }));
+  large.push(await measureList(browser, appOrigin, LIST_SIZES.large, { scroll }));
 }
 const firstLarge = median(large.map((entry) => entry.firstScreenful.total));
 const firstSmall = median(small.map((entry) => entry.firstScreenful.total));
 const drawLarge = median(large.map((entry) => entry.firstScreenful.afterAnswer));
 const drawSmall = median(small.map((entry) => entry.firstScreenful.afterAnswer));
 report(
-  `list first screenful, ${LIST_SIZES.large} vs ${LIST_SIZES.small}`,
+  `list first screenful, ${LIST_SIZES.large} vs ${LIST_SIZES.small}, median of ${LIST_RUNS}`,
   ms(firstLarge),
   ms(firstSmall),
   firstLarge / firstSmall,
   TARGETS.list,
   `of which after the list's answer ${ms(drawLarge)} vs ${ms(drawSmall)}`,
 );
-const frameLarge = median(large.map((entry) => entry.p95Frame));
-const frameSmall = median(small.map((entry) => entry.p95Frame));
+const scrolledLarge = large.flatMap((entry) => (entry.scroll ? [entry.scroll] : []));
+const scrolledSmall = small.flatMap((entry) => (entry.scroll ? [entry.scroll] : []));
+const frameLarge = median(scrolledLarge.map((entry) => entry.p95Frame));
+const frameSmall = median(scrolledSmall.map((entry) => entry.p95Frame));
 const blanks = (entries) => entries.reduce((sum, entry) => sum + entry.blanks, 0);
 const checks = (entries) => entries.reduce((sum, entry) => sum + entry.checks, 0);
 const ends = (entries) => entries.every((entry) => entry.reachedEnd);
-const scrollOk = blanks(large) === 0 && blanks(small) === 0 && ends(large) && ends(small);
+const scrollOk =
+  blanks(scrolledLarge) === 0 && blanks(scrolledSmall) === 0 && ends(scrolledLarge) && ends(scrolledSmall);
 report(
-  `list scroll to end, p95 frame`,
+  `list scroll to end, p95 frame, ${SCROLL_RUNS} runs`,
   ms(frameLarge),
   ms(frameSmall),
   frameLarge / frameSmall,
   TARGETS.list,
-  `blank rows ${blanks(large)}/${checks(large)} vs ${blanks(small)}/${checks(small)} checks, ` +
-    `end reached ${ends(large) ? 'yes' : 'NO'}/${ends(small) ? 'yes' : 'NO'}, ` +
-    `${median(large.map((entry) => entry.seconds)).toFixed(1)} s vs ` +
-    `${median(small.map((entry) => entry.seconds)).toFixed(1)} s`,
+  `blank rows ${blanks(scrolledLarge)}/${checks(scrolledLarge)} vs ` +
+    `${blanks(scrolledSmall)}/${checks(scrolledSmall)} checks, ` +
+    `end reached ${ends(scrolledLarge) ? 'yes' : 'NO'}/${ends(scrolledSmall) ? 'yes' : 'NO'}, ` +
+    `${median(scrolledLarge.map((entry) => entry.seconds)).toFixed(1)} s vs ` +
+    `${median(scrolledSmall.map((entry) => entry.seconds)).toFixed(1)} s`,
   scrollOk,
 );
 

@@ -310,14 +310,28 @@ export function serializeTag(db: Database, tag: TagRecord) {
 // Month and year edges fall at midnight where the workspace keeps its books.
 export const WORKSPACE_TIME_ZONE = 'Africa/Dar_es_Salaam';
 
+// Building a date format costs far more than using one, and a budget reads the day of every
+// transaction: one format per time zone and kind.
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneFormat(timeZone: string, kind: 'day' | 'clock'): Intl.DateTimeFormat {
+  const key = `${kind}|${timeZone}`;
+  let format = zoneFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(
+      'en-US',
+      kind === 'day'
+        ? { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }
+        : { timeZone, hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
+    );
+    zoneFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The calendar day of an instant in a time zone (month from 0). */
 export function zonedDay(date: Date, timeZone = WORKSPACE_TIME_ZONE) {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(date);
+  const parts = zoneFormat(timeZone, 'day').formatToParts(date);
   const part = (type: string) => Number(parts.find((entry) => entry.type === type)?.value);
   return { year: part('year'), month: part('month') - 1, day: part('day') };
 }
@@ -332,12 +346,7 @@ export function zonedMidnight(
   const guess = Date.UTC(year, month, day);
   const offsetAt = (instant: number) => {
     const shown = zonedDay(new Date(instant), timeZone);
-    const clock = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hour: 'numeric',
-      minute: 'numeric',
-      hourCycle: 'h23',
-    }).formatToParts(new Date(instant));
+    const clock = zoneFormat(timeZone, 'clock').formatToParts(new Date(instant));
     const hour = Number(clock.find((entry) => entry.type === 'hour')?.value);
     const minute = Number(clock.find((entry) => entry.type === 'minute')?.value);
     return Date.UTC(shown.year, shown.month, shown.day, hour, minute) - instant;

@@ -1,8 +1,8 @@
 import i18next, { type i18n as I18n, type PostProcessorModule } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { getPlainItem, setPlainItem } from '../platform/plainStore';
+import { firstPreferredLanguage, type PreferredLanguage } from '../platform/preferredLanguage';
 import en from './en';
 import sw from './sw';
 
@@ -66,9 +66,9 @@ const countTwin: PostProcessorModule = {
 export const i18n: I18n = i18next.createInstance();
 
 function deviceLanguageCode(): string {
-  let first: { languageCode?: string | null; languageTag?: string | null } | undefined;
+  let first: PreferredLanguage | undefined;
   try {
-    first = getLocales()?.[0];
+    first = firstPreferredLanguage();
   } catch {
     first = undefined;
   }

@@ -8,9 +8,10 @@ import PinLoginScreen from '../screens/auth/PinLoginScreen';
 import { fonts, palette, theme } from '../theme';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from '../theme/widgets';
 import AuthStack from './AuthStack';
-import { signedInRoutes, type StackRoute } from './routes';
+import { useSignedInScreens } from '../platform/signedInScreens';
+import type { StackRoute } from './routes';
 import { SCREEN_BACKGROUND } from './styles';
-import { tabRoutes } from './tabRoutes';
+import type { TabRoute } from './tabRoutes';
 import type { RootStackParamList } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -36,19 +37,26 @@ type Translate = ReturnType<typeof useAppTranslation>['t'];
  * control after this title (and shows it as the back label on iOS): the tab that is open, never
  * the route's own name.
  */
-function stackTitle(route: StackRoute, shown: RouteProp<RootStackParamList>, t: Translate) {
+function stackTitle(
+  route: StackRoute,
+  shown: RouteProp<RootStackParamList>,
+  tabs: readonly TabRoute[],
+  t: Translate,
+) {
   if (route.titleKey) return t(route.titleKey);
   if (route.name !== 'MainTabs') return undefined;
-  const tabName = getFocusedRouteNameFromRoute(shown) ?? tabRoutes[0].name;
-  const tab = tabRoutes.find((candidate) => candidate.name === tabName) ?? tabRoutes[0];
+  const tabName = getFocusedRouteNameFromRoute(shown) ?? tabs[0].name;
+  const tab = tabs.find((candidate) => candidate.name === tabName) ?? tabs[0];
   return t(tab.labelKey);
 }
 
 export default function AppNavigator() {
   const { isAuthenticated, loading, isLocked, needsPinSetup, logout } = useAuth();
   const { t } = useAppTranslation();
+  const screens = useSignedInScreens();
 
-  if (loading) {
+  // A signed-in session waits, behind the spinner, for its screens to be read.
+  if (loading || (isAuthenticated && !screens)) {
     return (
       <SafeAreaView edges={['top', 'bottom']} style={styles.loading}>
         <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="loading" />
@@ -77,8 +85,8 @@ export default function AppNavigator() {
         testID="root-stack"
       >
         <RootStack.Navigator screenOptions={stackHeader}>
-          {isAuthenticated ? (
-            signedInRoutes.map((route) => (
+          {isAuthenticated && screens ? (
+            screens.routes.map((route) => (
               <RootStack.Screen
                 key={route.name}
                 name={route.name}
@@ -87,7 +95,7 @@ export default function AppNavigator() {
                   : { getComponent: route.getComponent })}
                 options={({ route: shown }) => ({
                   headerShown: route.titleKey !== undefined,
-                  title: stackTitle(route, shown, t),
+                  title: stackTitle(route, shown, screens.tabs, t),
                   // The library would read out "<previous title>, back" in English.
                   headerBackAccessibilityLabel: t('common.back'),
                   presentation: route.modal ? 'modal' : 'card',

@@ -56,13 +56,16 @@ export function normalizeFinancialAccounts(records: unknown): FinancialAccount[]
 const GLUED_PREFIXES: Record<string, string> = { USD: '$', EUR: '€', GBP: '£' };
 const GLUED_SYMBOLS = new Set(Object.values(GLUED_PREFIXES));
 
-const balanceFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Built at the first balance, not when the module loads: the first number format of a page loads
+// the engine's locale data, which would otherwise hold up the sign-in screen.
+let balanceFormat: Intl.NumberFormat | null = null;
 
 function balanceNumberText(amount: unknown): string {
+  balanceFormat ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
   return balanceFormat.format(readAmount(amount, 0));
 }
 
