@@ -185,7 +185,7 @@ const lines = [];
 function report(label, ours, theirs, ratio, target, extra = '', pass = true) {
   const verdict = pass && ratio <= target ? 'ok' : 'MISSES';
   const line =
-    `${label.padEnd(34)} ${ours.padStart(12)} vs ${theirs.padStart(12)}  ` +
+    `${label.padEnd(46)} ${ours.padStart(12)} vs ${theirs.padStart(12)}  ` +
     `ratio ${ratio.toFixed(2)} (target ≤ ${target}) ${verdict}${extra ? `  ${extra}` : ''}`;
   lines.push(line);
   console.log(line);
