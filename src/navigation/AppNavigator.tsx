@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../context/AuthContext';
 import { useAppTranslation } from '../i18n';
+import { useSignedInScreens } from '../platform/signedInScreens';
 import PinLoginScreen from '../screens/auth/PinLoginScreen';
 import { fonts, palette, theme } from '../theme';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from '../theme/widgets';
 import AuthStack from './AuthStack';
-import { useSignedInScreens } from '../platform/signedInScreens';
 import type { StackRoute } from './routes';
 import { SCREEN_BACKGROUND } from './styles';
 import type { TabRoute } from './tabRoutes';
@@ -55,14 +55,13 @@ export default function AppNavigator() {
   const { t } = useAppTranslation();
   const screens = useSignedInScreens();
 
-  // A signed-in session waits, behind the spinner, for its screens to be read.
-  if (loading || (isAuthenticated && !screens)) {
-    return (
-      <SafeAreaView edges={['top', 'bottom']} style={styles.loading}>
-        <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="loading" />
-      </SafeAreaView>
-    );
-  }
+  const spinner = (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.loading}>
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="loading" />
+    </SafeAreaView>
+  );
+
+  if (loading) return spinner;
 
   if (isAuthenticated && needsPinSetup) {
     return (
@@ -72,6 +71,9 @@ export default function AppNavigator() {
       </>
     );
   }
+
+  // A signed-in session waits, behind the spinner, for its screens to be read.
+  if (isAuthenticated && !screens) return spinner;
 
   const locked = isAuthenticated && isLocked;
   return (
