@@ -128,9 +128,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exi
 let exitCode = 1;
 try {
   await waitForHealth(`${origin}/api/health`, api);
-  const reportFile = join(root, 'e2e-results', 'playwright.json');
-  // A report left by an earlier run must not stand in for this one.
-  rmSync(reportFile, { force: true });
+  // A report of its own per run: a concurrent run must not read or remove this one.
+  const reportFile = join(distDir + '-report', 'playwright.json');
+  process.on('exit', () => rmSync(dirname(reportFile), { recursive: true, force: true }));
   const run = spawnSync(
     'npx',
     ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...playwrightArgs],

@@ -153,7 +153,7 @@ const sw: typeof en = {
     enterValidEmail: 'Tafadhali weka anwani sahihi ya barua pepe',
     resetLinkSentTitle: 'Kiungo kimetumwa',
     resetLinkSentBody:
-      'Ikiwa barua pepe hiyo ina akaunti, tumetuma kiungo cha kuweka upya kwa barua pepe na kwa WhatsApp (namba ya simu ikiwa imehifadhiwa na arifa za WhatsApp zimewashwa). Muda wa kiungo utaisha baada ya saa moja.',
+      'Ikiwa kuna akaunti yenye barua pepe hiyo, tumetuma kiungo cha kuweka upya kwa barua pepe na kwa WhatsApp (namba ya simu ikiwa imehifadhiwa na arifa za WhatsApp zimewashwa). Muda wa kiungo utaisha baada ya saa moja.',
     checkInboxTitle: 'Angalia kikasha chako',
     checkInboxSubtitle:
       'Tumetuma kiungo cha kuweka upya nenosiri kwenye barua pepe yako, na kwa WhatsApp ikiwa akaunti hiyo ina namba ya simu yenye arifa zilizowashwa.',
@@ -206,7 +206,8 @@ const sw: typeof en = {
     currentWorkspace: 'Eneo la kazi la sasa',
     role: 'Jukumu: {{role}}',
     createWorkspaceTitle: 'Unda eneo lako la kazi',
-    createWorkspaceSubtitle: 'Akaunti ileile ya wavuti — eneo moja la kazi kwa programu zote mbili.',
+    createWorkspaceSubtitle:
+      'Akaunti ileile unayotumia kwenye wavuti — eneo moja la kazi kwa programu zote mbili.',
     switchWorkspace: 'Badilisha eneo la kazi',
     quickLinks: 'Viungo vya haraka',
     settingsAndPin: 'Mipangilio na kufuli la PIN',
@@ -221,13 +222,13 @@ const sw: typeof en = {
     title: 'Miamala',
     loadError: 'Imeshindwa kupakia miamala. Tafadhali angalia muunganisho wako kisha ujaribu tena.',
     uncategorized: 'Bila kategoria',
-    itemsCount: 'Vipengee {{count}}',
+    itemsCount: 'Vipengee: {{count}}',
     noTransactions: 'Bado hakuna miamala',
     addFirst: 'Ongeza muamala wako wa kwanza',
     expense: 'Matumizi',
     income: 'Mapato',
     transfer: 'Uhamisho',
-    itemized: 'Muamala wa vipengee',
+    itemized: 'Muamala wenye vipengee',
     itemizedLabel: 'Kwa vipengee',
     itemizedHelper:
       'Washa ili kuongeza vipengee kimoja kimoja. Utaongeza vipengee baada ya kuhifadhi taarifa kuu za muamala.',
@@ -269,7 +270,7 @@ const sw: typeof en = {
     receipt: 'Risiti',
     openPdf: 'Fungua PDF',
     openDocument: 'Fungua hati',
-    itemizedYes: 'Ndiyo (vipengee {{count}})',
+    itemizedYes: 'Ndiyo (vipengee: {{count}})',
     transactionItems: 'Vipengee vya muamala',
     itemsSubtitle: 'kipengee {{count}}',
     itemsSubtitle_plural: 'vipengee {{count}}',
@@ -298,9 +299,9 @@ const sw: typeof en = {
     loadDetailsError: 'Imeshindwa kupakia taarifa za muamala',
     noAccountsTitle: 'Hakuna akaunti',
     noAccountsMessage:
-      'Unahitaji kuweka angalau akaunti moja ya fedha kabla ya kuongeza miamala. Je, ungependa kuongeza akaunti sasa?',
+      'Unahitaji kuwa na angalau akaunti moja ya fedha kabla ya kuongeza miamala. Je, ungependa kuongeza akaunti sasa?',
     noAccountsMessageSubmit:
-      'Unahitaji kuweka angalau akaunti moja ya fedha kabla ya kuongeza miamala. Tafadhali ongeza akaunti kwanza.',
+      'Unahitaji kuwa na angalau akaunti moja ya fedha kabla ya kuongeza miamala. Tafadhali ongeza akaunti kwanza.',
     currencyTypeDescRequired: 'Sarafu, aina na maelezo vinahitajika',
     enterAmount: 'Tafadhali weka kiasi',
     selectCategory: 'Tafadhali chagua kategoria',
@@ -314,16 +315,16 @@ const sw: typeof en = {
     updateFailed: 'Imeshindwa kusasisha muamala',
     loadCategoriesError: 'Imeshindwa kupakia kategoria',
     attachReceipt: 'Ambatisha risiti',
-    chooseSource: 'Chagua chanzo',
-    photoLibrary: 'Maktaba ya picha',
+    chooseSource: 'Pakia kutoka wapi?',
+    photoLibrary: 'Matunzio ya picha',
     takePhoto: 'Piga picha',
     pdfFile: 'PDF / faili',
     receiptUploaded: 'Risiti imepakiwa.',
     uploadReceiptFailed: 'Imeshindwa kupakia risiti. Tafadhali jaribu tena.',
     uploadReceiptError: 'Hitilafu ya kupakia risiti: {{message}}',
     permissionNeeded: 'Ruhusa inahitajika',
-    allowPhotoLibrary: 'Ruhusu ufikiaji wa maktaba ya picha ili kuambatisha risiti.',
-    allowCamera: 'Ruhusu ufikiaji wa kamera ili kupiga picha ya risiti.',
+    allowPhotoLibrary: 'Ruhusu programu kufikia picha zako ili uambatishe risiti.',
+    allowCamera: 'Ruhusu programu kutumia kamera ili upige picha ya risiti.',
     removeReceiptTitle: 'Ondoa risiti',
     removeReceiptConfirm: 'Ondoa risiti iliyoambatishwa?',
     receiptRemoved: 'Risiti imeondolewa.',
@@ -415,7 +416,7 @@ const sw: typeof en = {
     createTitle: 'Chagua PIN yako',
     confirmTitle: 'Thibitisha PIN yako',
     enterTitle: 'Weka PIN yako',
-    createSubtitle: 'PIN hii inafungua programu badala ya Google au nenosiri',
+    createSubtitle: 'Utatumia PIN hii kufungua programu badala ya Google au nenosiri',
     confirmSubtitle: 'Weka tena PIN ileile ya tarakimu 4',
     welcomeBack: 'Karibu tena, {{name}}',
     brand: 'Fenmoor',
@@ -427,7 +428,7 @@ const sw: typeof en = {
     footer: 'Fungua kwa PIN au bayometriki — nenosiri na Google hutumika kuingia mara moja tu.',
     promptUnlock: 'Fungua Fenmoor',
     usePin: 'Tumia PIN',
-    biometricCancelled: 'Kufungua kwa bayometriki kumeghairiwa. Weka PIN yako.',
+    biometricCancelled: 'Umeghairi kufungua kwa bayometriki. Weka PIN yako.',
     biometricFailed: 'Imeshindwa kufungua kwa bayometriki. Weka PIN yako.',
     incorrectPin: 'PIN si sahihi. Jaribu tena.',
     pinsDoNotMatch: 'PIN hazilingani. Jaribu tena.',
@@ -452,7 +453,7 @@ const sw: typeof en = {
       transactions: {
         title: 'Simamia miamala',
         description:
-          'Rekodi mapato, matumizi na uhamisho, gawanya manunuzi kwa vipengee na uambatishe risiti yake.',
+          'Rekodi mapato, matumizi na uhamisho, gawanya ununuzi katika vipengee na uambatishe risiti yake.',
       },
       budgets: {
         title: 'Unda bajeti',
@@ -485,7 +486,7 @@ const sw: typeof en = {
       notifications: {
         title: 'Washa arifa',
         description:
-          'Kwenye Mipangilio, washa chaneli ya WhatsApp ili upate vikumbusho vya bili, bajeti na malengo yako.',
+          'Kwenye Mipangilio, washa arifa za WhatsApp ili upate vikumbusho vya bili, bajeti na malengo yako.',
       },
       done: {
         title: 'Uko tayari!',
@@ -535,7 +536,7 @@ const sw: typeof en = {
     couldNotLoad: 'Imeshindwa kuonyesha picha',
     pdfDocument: 'Hati ya PDF',
     tapToPreview: 'Gusa ili kutazama',
-    unsupportedPreview: 'Picha na PDF pekee ndizo zinaweza kutazamwa hapa.',
+    unsupportedPreview: 'Picha na PDF pekee ndizo zinazoweza kutazamwa hapa.',
   },
   datePicker: {
     placeholder: 'Chagua tarehe',
@@ -588,9 +589,9 @@ const sw: typeof en = {
     validCurrent: 'Tafadhali weka kiasi kilichopo sahihi',
     noAccountsTitle: 'Hakuna akaunti',
     noAccountsMessage:
-      'Unahitaji kuweka angalau akaunti moja ya fedha kabla ya kuunda malengo. Je, ungependa kuongeza akaunti sasa?',
+      'Unahitaji kuwa na angalau akaunti moja ya fedha kabla ya kuunda malengo. Je, ungependa kuongeza akaunti sasa?',
     noAccountsMessageSubmit:
-      'Unahitaji kuweka angalau akaunti moja ya fedha kabla ya kuunda malengo. Tafadhali ongeza akaunti kwanza.',
+      'Unahitaji kuwa na angalau akaunti moja ya fedha kabla ya kuunda malengo. Tafadhali ongeza akaunti kwanza.',
     notFound: 'Lengo halikupatikana',
     goalInformation: 'Taarifa za lengo',
     deadline: 'Tarehe ya mwisho:',
@@ -626,7 +627,7 @@ const sw: typeof en = {
     dueDateRequired: 'Tarehe ya kulipa *',
     frequencyRequired: 'Marudio *',
     reminderDays: 'Siku za kukumbusha',
-    reminderHint: 'Kikumbusho kitumwe siku ngapi kabla ya tarehe ya kulipa',
+    reminderHint: 'Kikumbusho kitumwe siku ngapi kabla ya tarehe ya kulipa?',
     createdSuccess: 'Bili imeundwa',
     createFailed: 'Imeshindwa kuunda bili',
     updatedSuccess: 'Bili imesasishwa',
@@ -692,16 +693,16 @@ const sw: typeof en = {
     returnedLabel: 'Kilichorejeshwa:',
     dates: 'Tarehe',
     loanDate: 'Tarehe ya mkopo:',
-    expectedReturn: 'Tarehe ya kurejesha:',
+    expectedReturn: 'Inatarajiwa kurejeshwa:',
     returnedDate: 'Tarehe ya kurejeshwa:',
     contact: 'Mawasiliano',
     contactLabel: 'Mawasiliano:',
-    returnLoan: 'Rejesha mkopo',
+    returnLoan: 'Rekodi marejesho',
     returnAmountRequired: 'Kiasi cha kurejesha *',
     returnDateRequired: 'Tarehe ya kurejesha *',
-    return: 'Rejesha',
+    return: 'Hifadhi',
     validReturnAmount: 'Tafadhali weka kiasi sahihi cha kurejesha',
-    returnedSuccess: 'Mkopo umerejeshwa',
+    returnedSuccess: 'Marejesho yamerekodiwa',
     returnFailed: 'Imeshindwa kurejesha mkopo',
     statusActive: 'Hai',
     statusReturned: 'Imerejeshwa',
@@ -785,8 +786,8 @@ const sw: typeof en = {
     markReadFailed: 'Imeshindwa kuweka arifa kuwa imesomwa',
     markAllTitle: 'Weka zote kuwa zimesomwa',
     markAllConfirm: 'Weka arifa zote kuwa zimesomwa?',
-    markAll: 'Weka zote',
-    markAllRead: 'Zote zimesomwa',
+    markAll: 'Ndiyo',
+    markAllRead: 'Nimesoma zote',
     markAllSuccess: 'Arifa zote zimewekwa kuwa zimesomwa',
     markAllFailed: 'Imeshindwa kuweka zote kuwa zimesomwa',
     deleteFailed: 'Imeshindwa kufuta arifa',
@@ -855,7 +856,7 @@ const sw: typeof en = {
     modules: {
       dashboard: {
         title: 'Dashibodi',
-        description: 'Muhtasari wa fedha zako kwa haraka',
+        description: 'Muhtasari wa haraka wa fedha zako',
         details: [
           'Tazama salio, mapato na matumizi yako katika sarafu yako ya ripoti',
           'Ficha au onyesha takwimu zako kwa mguso mmoja',
@@ -914,7 +915,7 @@ const sw: typeof en = {
           'Unda bajeti za kila mwezi au za kila mwaka',
           'Husisha kategoria moja au kategoria zote',
           'Fuatilia matumizi yako kwenye upau wa maendeleo wenye rangi',
-          'Chagua asilimia ambayo utapewa arifa',
+          'Chagua asilimia ambayo ukiifikia utapewa arifa',
           'Hariri kiasi, kipindi na tarehe ya kuanza ya bajeti',
         ],
       },
@@ -938,7 +939,7 @@ const sw: typeof en = {
           'Pata kikumbusho siku kadhaa ulizochagua kabla ya tarehe ya kulipa',
           'Tazama bili zinazosubiri, zilizochelewa au zilizolipwa',
           'Weka bili kuwa imelipwa kwa mguso mmoja',
-          'Chuja bili kuwa zote, ambazo hazijalipwa na zilizolipwa',
+          'Chuja bili: Zote, Hazijalipwa au Zilizolipwa',
         ],
       },
       recurring: {
@@ -950,7 +951,7 @@ const sw: typeof en = {
           'Weka tarehe ya kuanza, tarehe inayofuata na tarehe ya mwisho ukipenda',
           'Sitisha ratiba na uiendeleze wakati wowote',
           'Rekodi muamala unaojirudia papo hapo',
-          'Tazama tarehe zilizochelewa na zinazokuja kwa haraka',
+          'Tazama kwa haraka miamala iliyochelewa na inayokuja',
         ],
       },
       loans: {
@@ -958,7 +959,7 @@ const sw: typeof en = {
         description: 'Fuatilia pesa ulizokopesha au ulizoazima',
         details: [
           'Rekodi pesa ulizoazima au ulizokopesha',
-          'Hifadhi jina na mawasiliano ya mtu mwingine',
+          'Hifadhi jina na mawasiliano ya mhusika',
           'Weka tarehe ya mkopo na tarehe inayotarajiwa ya kurejesha',
           'Rekodi marejesho kamili au ya sehemu',
           'Tazama kiasi kilichobaki kurejeshwa',
@@ -1051,10 +1052,10 @@ const sw: typeof en = {
     additionalPlaceholder: 'Toa taarifa yoyote ya ziada kuhusu ombi lako...',
     submitRequest: 'Tuma ombi',
     exportConfirmLong:
-      'Hii itaomba nakala ya data zako zote binafsi katika miundo ya JSON na CSV. Utapokea barua pepe yenye kiungo cha kupakua itakapokuwa tayari (kwa kawaida ndani ya saa 24).',
+      'Utaomba nakala ya data zako zote binafsi katika miundo ya JSON na CSV. Nakala ikiwa tayari (kwa kawaida ndani ya saa 24), utapokea barua pepe yenye kiungo cha kuipakua.',
     deletionWarning:
       '⚠️ ONYO: Kitendo hiki hakiwezi kutenduliwa.\n\n• Akaunti yako itapangwa kufutwa\n• Data zako zote zitafutwa kabisa\n\nUtapokea barua pepe ya uthibitisho, na unaweza kughairi ombi hili ndani ya siku 30.',
-    requestDeletionBtn: 'Omba kufutwa',
+    requestDeletionBtn: 'Omba akaunti ifutwe',
     confirmDeletionBody:
       'Je, una uhakika kabisa unataka kufuta akaunti yako? Kitendo hiki ni cha kudumu na hakiwezi kutenduliwa.',
     types: {
@@ -1072,7 +1073,7 @@ const sw: typeof en = {
       },
       restriction: {
         label: 'Zuia uchakataji',
-        desc: 'Omba kupunguzwa kwa uchakataji wa data',
+        desc: 'Omba uchakataji wa data zako uwekewe mipaka',
       },
       portability: {
         label: 'Uhamishaji wa data',
