@@ -40,28 +40,32 @@ export function currencyOf(db: Database, code: string) {
 }
 
 // A balance is never stored: it is the opening balance plus every transaction that touches the account.
-export function accountBalance(db: Database, account: AccountRecord): number {
+// With `before`, only what is dated before that moment counts: the balance the account had then.
+export function accountBalance(db: Database, account: AccountRecord, before?: Date): number {
+  const counts = (date: string) => !before || new Date(date) < before;
   let balance = account.initialBalance;
   for (const transaction of db.transactions) {
+    if (!counts(transaction.date)) continue;
     const amount = convert(db, transaction.amount, transaction.currencyCode, account.currencyCode);
     if (transaction.sourceAccountId === account.id && transaction.type !== 'income') balance -= amount;
     if (transaction.destinationAccountId === account.id && transaction.type !== 'expense') balance += amount;
   }
-  return roundMoney(balance + loanMovements(db, account));
+  return roundMoney(balance + loanMovements(db, account, counts));
 }
 
-// Money lent leaves its account and comes back with each return; money borrowed arrives in its
-// account and leaves it again with each return.
-function loanMovements(db: Database, account: AccountRecord): number {
+// Money lent leaves its account on the loan date and comes back with each return on its own date;
+// money borrowed arrives in its account and leaves it again with each return.
+function loanMovements(db: Database, account: AccountRecord, counts: (date: string) => boolean): number {
   let moved = 0;
   for (const loan of db.loans) {
     const accountId = loan.type === 'lent' ? loan.sourceAccountId : loan.destinationAccountId;
     if (accountId !== account.id) continue;
     const sign = loan.type === 'lent' ? -1 : 1;
+    const lent = counts(loan.loanDate) ? loan.amount : 0;
     const returned = db.loanReturns
-      .filter((entry) => entry.loanId === loan.id)
+      .filter((entry) => entry.loanId === loan.id && counts(entry.returnedDate))
       .reduce((sum, entry) => sum + entry.returnedAmount, 0);
-    moved += sign * convert(db, loan.amount - returned, loan.currencyCode, account.currencyCode);
+    moved += sign * convert(db, lent - returned, loan.currencyCode, account.currencyCode);
   }
   return moved;
 }
@@ -356,16 +360,36 @@ export function zonedMidnight(
 }
 
 /**
+ * The calendar month (or year) of an instant where the workspace keeps its books, `offset` months (or
+ * years) away; it ends where the next one starts. The dashboard, budgets and reports all count by it.
+ */
+export function calendarPeriod(
+  now: Date,
+  unit: 'month' | 'year' = 'month',
+  offset = 0,
+): { start: Date; end: Date } {
+  const today = zonedDay(now);
+  if (unit === 'year') {
+    return {
+      start: zonedMidnight(today.year + offset, 0, 1),
+      end: zonedMidnight(today.year + offset + 1, 0, 1),
+    };
+  }
+  return {
+    start: zonedMidnight(today.year, today.month + offset, 1),
+    end: zonedMidnight(today.year, today.month + offset + 1, 1),
+  };
+}
+
+/**
  * The running month (or year) of a budget, cut to start at the beginning of its start day; `key`
  * names the calendar period, whatever the start day.
  */
 export function budgetPeriod(budget: BudgetRecord, now: Date): { start: Date; end: Date; key: string } {
-  const today = zonedDay(now);
-  const yearly = budget.period === 'yearly';
-  const periodStart = yearly ? zonedMidnight(today.year, 0, 1) : zonedMidnight(today.year, today.month, 1);
-  const periodEnd = yearly
-    ? zonedMidnight(today.year + 1, 0, 1)
-    : zonedMidnight(today.year, today.month + 1, 1);
+  const { start: periodStart, end: periodEnd } = calendarPeriod(
+    now,
+    budget.period === 'yearly' ? 'year' : 'month',
+  );
   const startTime = Date.parse(budget.startDate);
   const startDay = Number.isNaN(startTime) ? periodStart : zonedStartOfDay(new Date(startTime));
   return {

@@ -28,17 +28,29 @@ export function bodyObject(body: unknown): Body {
 
 const isMissing = (value: unknown) => value === undefined || value === null;
 
-export function requiredText(body: Body, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${key} is required`);
+// A name, title or label fits a row of a list; descriptions, notes and messages a few paragraphs.
+export const SHORT_TEXT_MAX = 200;
+export const LONG_TEXT_MAX = 5000;
+
+// Counted in characters, so an emoji counts once.
+export function limitedText(value: string, key: string, max: number): string {
+  if (value.length > max && Array.from(value).length > max) {
+    throw badRequest(`${key} must be at most ${max} characters`);
+  }
   return value;
 }
 
-export function optionalText(body: Body, key: string): string | null {
+export function requiredText(body: Body, key: string, max = SHORT_TEXT_MAX): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${key} is required`);
+  return limitedText(value, key, max);
+}
+
+export function optionalText(body: Body, key: string, max = SHORT_TEXT_MAX): string | null {
   const value = body[key];
   if (isMissing(value)) return null;
   if (typeof value !== 'string') throw badRequest(`${key} must be text`);
-  return value.trim() === '' ? null : value;
+  return value.trim() === '' ? null : limitedText(value, key, max);
 }
 
 // Amounts arrive as JSON numbers; numeric text (with thousands separators) is read too.
@@ -60,6 +72,13 @@ function withinRange(value: number, key: string): number {
   return value;
 }
 
+// To the cent, halves away from zero on both sides, and never -0.
+function toCents(value: number): number {
+  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
+  return rounded === 0 ? 0 : rounded;
+}
+
+// Rounded before it is checked: what is stored is what passed, so 0.004 is no amount above 0.
 export function amountField(
   body: Body,
   key: string,
@@ -67,38 +86,68 @@ export function amountField(
 ): number {
   const value = readNumber(body[key]);
   if (value === null) throw badRequest(`${key} must be a number`);
-  if (rule === 'positive' && value <= 0) throw badRequest(`${key} must be greater than 0`);
-  if (rule === 'nonNegative' && value < 0) throw badRequest(`${key} must not be negative`);
-  return Math.round(withinRange(value, key) * 100) / 100;
+  const amount = toCents(value);
+  if (rule === 'positive' && amount <= 0) throw badRequest(`${key} must be greater than 0`);
+  if (rule === 'nonNegative' && amount < 0) throw badRequest(`${key} must not be negative`);
+  return withinRange(amount, key);
 }
 
-export function optionalAmount(body: Body, key: string): number | null {
+// Optional figures (a unit price, a quantity, an interest rate) are never negative; money is kept
+// to the cent like every amount, plain figures as sent.
+export function optionalAmount(body: Body, key: string, kind: 'money' | 'plain' = 'money'): number | null {
   if (isMissing(body[key]) || body[key] === '') return null;
   const value = readNumber(body[key]);
   if (value === null) throw badRequest(`${key} must be a number`);
-  return withinRange(value, key);
+  const figure = kind === 'money' ? toCents(value) : value === 0 ? 0 : value;
+  if (figure < 0) throw badRequest(`${key} must not be negative`);
+  return withinRange(figure, key);
 }
 
 export function dateField(body: Body, key: string): string {
   const value = body[key];
   if (isMissing(value) || value === '') throw badRequest(`${key} is required`);
-  return isoDate(value, key);
+  return parseIsoDate(value, key);
 }
 
 export function optionalDate(body: Body, key: string): string | null {
   const value = body[key];
   if (isMissing(value) || value === '') return null;
-  return isoDate(value, key);
+  return parseIsoDate(value, key);
 }
 
-function isoDate(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw badRequest(`${key} must be an ISO 8601 date`);
-  const time = Date.parse(value);
-  if (Number.isNaN(time)) throw badRequest(`${key} must be an ISO 8601 date`);
+// A day ("2026-06-01", midnight UTC) or a day and time, with a zone or else in UTC. Extended years
+// ("+275760-...") are read only to be refused by their range.
+const ISO_DATE =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+
+// Day 0 of the next month is the last of this one (years from 1000 on only: below 100 Date.UTC
+// reads 19xx).
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+// Read strictly: Date.parse would take "1" or "foo 2020" and roll "2025-02-29" over to March.
+export function parseIsoDate(value: unknown, key: string): string {
+  const invalid = () => badRequest(`${key} must be an ISO 8601 date`);
+  const outOfRange = () => badRequest(`${key} must be a date between the years 1000 and 9999`);
+  const match = typeof value === 'string' ? ISO_DATE.exec(value) : null;
+  if (!match) throw invalid();
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
+  const [year, month, day] = [yearText, monthText, dayText].map(Number);
+  const [hour, minute, second] = [hourText, minuteText, secondText].map((part) => Number(part ?? 0));
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) throw invalid();
   // Dates near the ends of what JavaScript can hold cannot be moved on a month or read in a time
   // zone; four-digit years are every date the app can pick.
-  const year = new Date(time).getUTCFullYear();
-  if (year < 1000 || year > 9999) throw badRequest(`${key} must be a date between the years 1000 and 9999`);
+  if (year < 1000 || year > 9999) throw outOfRange();
+  if (day < 1 || day > daysInMonth(year, month)) throw invalid();
+  let offsetMinutes = 0;
+  if (zone && zone !== 'Z') {
+    const [offsetHours, offsetRest] = zone.slice(1).split(':').map(Number);
+    if (offsetHours > 23 || offsetRest > 59) throw invalid();
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
+  }
+  const milliseconds = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
+  const time = Date.UTC(year, month - 1, day, hour, minute, second, milliseconds) - offsetMinutes * 60_000;
+  const utcYear = new Date(time).getUTCFullYear();
+  if (utcYear < 1000 || utcYear > 9999) throw outOfRange();
   return new Date(time).toISOString();
 }
 

@@ -3,9 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, memberWorkspace, scopedRecord, type ApiContext } from '../context';
-import { serializeAccount } from '../finance';
+import { convert, roundMoney, serializeAccount } from '../finance';
 import {
+  LONG_TEXT_MAX,
+  MAX_AMOUNT,
   amountField,
+  badRequest,
   bodyObject,
   conflict,
   optionalBoolean,
@@ -24,7 +27,7 @@ function accountFields(ctx: ApiContext, body: Body) {
     currencyCode: currencyCodeField(ctx, body.currencyCode ?? 'TZS'),
     accountNumber: optionalText(body, 'accountNumber'),
     bankName: optionalText(body, 'bankName'),
-    notes: optionalText(body, 'notes'),
+    notes: optionalText(body, 'notes', LONG_TEXT_MAX),
     // Liabilities may open below zero.
     initialBalance: body.initialBalance === undefined ? 0 : amountField(body, 'initialBalance', 'any'),
   };
@@ -80,6 +83,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext) {
       initialBalance: body.initialBalance ?? account.initialBalance,
       currencyCode: body.currencyCode ?? account.currencyCode,
     });
+    // A new currency keeps what the account is worth. Its transactions keep their own currencies and
+    // are converted into the account's when its balance is read; the opening balance, when it comes
+    // back as it was, is converted at the same rates. One typed anew is taken in the new currency.
+    if (
+      fields.currencyCode !== account.currencyCode &&
+      fields.initialBalance === roundMoney(account.initialBalance)
+    ) {
+      fields.initialBalance = convert(
+        ctx.db,
+        account.initialBalance,
+        account.currencyCode,
+        fields.currencyCode,
+      );
+      if (Math.abs(fields.initialBalance) > MAX_AMOUNT) throw badRequest('initialBalance is too large');
+    }
     Object.assign(account, fields, {
       isActive: optionalBoolean(body, 'isActive') ?? account.isActive,
       updatedAt: ctx.now().toISOString(),

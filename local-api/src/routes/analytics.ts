@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, memberWorkspace, type ApiContext } from '../context';
 import {
   accountBalance,
+  calendarPeriod,
   convert,
   reportingCurrency,
   roundMoney,
   topLevelCategory,
   zonedDay,
-  zonedMidnight,
 } from '../finance';
 import { badRequest, readNumber } from '../http';
 import type { TransactionRecord, UserRecord, WorkspaceRecord } from '../store';
@@ -37,15 +37,15 @@ export function buildInsights(ctx: ApiContext, workspace: WorkspaceRecord, user:
   const db = ctx.db;
   const now = ctx.now();
   const currency = reportingCurrency(db, workspace.id);
-  // Months begin at midnight in the workspace's time zone, as budgets do.
-  const today = zonedDay(now);
-  const from = zonedMidnight(today.year, today.month - (months - 1), 1);
+  // The months of the dashboard and the budgets: the last one is the running month, to its end.
+  const from = calendarPeriod(now, 'month', -(months - 1)).start;
+  const to = calendarPeriod(now).end;
   const first = zonedDay(from);
   const inReporting = (entry: TransactionRecord) => convert(db, entry.amount, entry.currencyCode, currency);
   const transactions = db.transactions
     .filter(
       (entry) =>
-        entry.workspaceId === workspace.id && new Date(entry.date) >= from && new Date(entry.date) <= now,
+        entry.workspaceId === workspace.id && new Date(entry.date) >= from && new Date(entry.date) < to,
     )
     .sort((a, b) => b.date.localeCompare(a.date));
 
@@ -99,14 +99,20 @@ export function buildInsights(ctx: ApiContext, workspace: WorkspaceRecord, user:
   totalIncome = roundMoney(totalIncome);
   totalExpenses = roundMoney(totalExpenses);
 
-  const currentBalance = roundMoney(
-    db.accounts
-      .filter((account) => account.workspaceId === workspace.id && account.isActive)
-      .reduce(
-        (sum, account) => sum + convert(db, accountBalance(db, account), account.currencyCode, currency),
-        0,
-      ),
-  );
+  // Both balances come from the records dated before the period's edges, so the opening balance plus
+  // everything that moved in the period (loans and their returns too) is the closing one.
+  const balanceBefore = (edge: Date) =>
+    roundMoney(
+      db.accounts
+        .filter((account) => account.workspaceId === workspace.id && account.isActive)
+        .reduce(
+          (sum, account) =>
+            sum + convert(db, accountBalance(db, account, edge), account.currencyCode, currency),
+          0,
+        ),
+    );
+  const openingBalance = balanceBefore(from);
+  const currentBalance = balanceBefore(to);
   const savingsRate =
     totalIncome > 0 ? roundMoney(((totalIncome - totalExpenses) / totalIncome) * 100) : null;
   const thisMonth = buckets[buckets.length - 1];
@@ -183,11 +189,11 @@ export function buildInsights(ctx: ApiContext, workspace: WorkspaceRecord, user:
   ];
 
   return {
-    period: { months, from: from.toISOString(), to: now.toISOString() },
+    period: { months, from: from.toISOString(), to: to.toISOString() },
     currencyCode: currency,
     metrics: {
       transactionCount: transactions.length,
-      openingBalance: roundMoney(currentBalance - (totalIncome - totalExpenses)),
+      openingBalance,
       totalIncome,
       totalExpenses,
       currentBalance,

@@ -4,11 +4,23 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, type ApiContext } from '../context';
 import { publicUser, workspacesOf } from '../finance';
-import { EMAIL_PATTERN, HttpError, badRequest, bodyObject, conflict, optionalBoolean } from '../http';
+import {
+  EMAIL_PATTERN,
+  HttpError,
+  SHORT_TEXT_MAX,
+  badRequest,
+  bodyObject,
+  conflict,
+  limitedText,
+  optionalBoolean,
+} from '../http';
 import { digest, hashSecret, randomSecret, verifySecret } from '../security';
 import { NOTIFICATION_PREFERENCE_KEYS, type UserRecord } from '../store';
 
 const MIN_PASSWORD_LENGTH = 6;
+// Far above any pass phrase; a longer text is no password but a load on the hash.
+const MAX_PASSWORD_LENGTH = 200;
+const MAX_EMAIL_LENGTH = 254;
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 const PIN_PATTERN = /^\d{4}$/;
 
@@ -28,6 +40,13 @@ function normalizedEmail(value: unknown): string {
   return text(value).trim().toLowerCase();
 }
 
+function newPasswordField(value: string, key: string): string {
+  if (value.length < MIN_PASSWORD_LENGTH) {
+    throw badRequest(`${key} must be at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+  return limitedText(value, key, MAX_PASSWORD_LENGTH);
+}
+
 function pinField(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   if (typeof value !== 'string' || !PIN_PATTERN.test(value)) throw badRequest('PIN must be exactly 4 digits');
@@ -41,14 +60,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
     const email = normalizedEmail(body.email);
     const password = text(body.password);
     if (!name) throw badRequest('Name is required');
+    limitedText(name, 'name', SHORT_TEXT_MAX);
     if (!EMAIL_PATTERN.test(email)) throw badRequest('A valid email address is required');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
-    if (ctx.db.users.some((entry) => entry.email === email)) {
-      throw conflict('An account with this email already exists');
-    }
-    const user = newUser(ctx, { name, email, passwordHash: await hashSecret(password) });
+    limitedText(email, 'email', MAX_EMAIL_LENGTH);
+    newPasswordField(password, 'Password');
+    const taken = () => ctx.db.users.some((entry) => entry.email === email);
+    if (taken()) throw conflict('An account with this email already exists');
+    const passwordHash = await hashSecret(password);
+    // Asked again after the hash: a parallel registration of the address may have finished meanwhile.
+    if (taken()) throw conflict('An account with this email already exists');
+    const user = newUser(ctx, { name, email, passwordHash });
     return reply.code(201).send(authResponse(ctx, user));
   });
 
@@ -109,17 +130,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
     const token = text(body.token);
     const password = text(body.password);
     if (!token) throw badRequest('Reset token is required');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
+    newPasswordField(password, 'Password');
     const hash = digest(token);
     const entry = ctx.db.resetTokens.find((candidate) => candidate.tokenHash === hash);
     const user = entry ? ctx.db.users.find((candidate) => candidate.id === entry.userId) : undefined;
     if (!entry || !user || entry.expiresAt <= ctx.now().getTime()) {
       throw badRequest('This reset link is invalid or has expired');
     }
-    user.passwordHash = await hashSecret(password);
+    const passwordHash = await hashSecret(password);
+    // A link is used once, also by two requests that arrive together.
+    if (!ctx.db.resetTokens.includes(entry)) throw badRequest('This reset link is invalid or has expired');
     ctx.db.resetTokens = ctx.db.resetTokens.filter((candidate) => candidate !== entry);
+    user.passwordHash = passwordHash;
     return { message: 'Password has been reset' };
   });
 
@@ -130,9 +152,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
     const currentPassword = text(body.currentPassword);
     const newPassword = text(body.newPassword);
     if (!currentPassword || !newPassword) throw badRequest('currentPassword and newPassword are required');
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`New password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
+    newPasswordField(newPassword, 'New password');
     if (!(await verifySecret(currentPassword, user.passwordHash))) {
       throw badRequest('Current password is incorrect');
     }
@@ -149,6 +169,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
     if ('name' in body) {
       name = text(body.name).trim();
       if (!name) throw badRequest('Name must not be empty');
+      limitedText(name, 'name', SHORT_TEXT_MAX);
     }
     if (phone !== undefined) user.phone = phone;
     if (name !== undefined) user.name = name;

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, memberWorkspace, roleIn, scopedRecord, type ApiContext } from '../context';
 import { categoryTree, exchangeRate, serializeCategory, serializeTag } from '../finance';
 import {
+  LONG_TEXT_MAX,
   badRequest,
   bodyObject,
   conflict,
@@ -37,12 +38,30 @@ function ownCategory(ctx: ApiContext, user: UserRecord, id: string): CategoryRec
   return category;
 }
 
+// A sub-category hangs under a category of its own workspace and type: one under another
+// workspace's category could not be deleted by either, and a budget of the parent would count it.
+function parentCategoryId(ctx: ApiContext, body: Body, workspaceId: string, type: CategoryRecord['type']) {
+  const parentId = optionalId(body, 'parentId');
+  if (parentId === null) return null;
+  const parent = ctx.db.categories.find((entry) => entry.id === parentId);
+  if (!parent || parent.workspaceId !== workspaceId) {
+    throw badRequest('Parent category not found in this workspace');
+  }
+  if (parent.type !== type) throw badRequest('A sub-category must have the same type as its parent');
+  return parent.id;
+}
+
+function descendantsOf(ctx: ApiContext, category: CategoryRecord): CategoryRecord[] {
+  const below = ctx.db.categories.filter((entry) => entry.parentId === category.id);
+  return below.flatMap((entry) => [entry, ...descendantsOf(ctx, entry)]);
+}
+
 function tagFields(body: Body) {
   const name = requiredText(body, 'name').trim();
   const color = body.color === undefined || body.color === null ? '#3b82f6' : body.color;
   if (typeof color !== 'string' || !HEX_COLOR.test(color))
     throw badRequest('color must be a hex colour code');
-  return { name, description: optionalText(body, 'description')?.trim() ?? null, color };
+  return { name, description: optionalText(body, 'description', LONG_TEXT_MAX)?.trim() ?? null, color };
 }
 
 function currencyCode(value: unknown): string {
@@ -71,14 +90,13 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
       const user = currentUser(ctx, request);
       const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId, true);
       const body = bodyObject(request.body);
-      const parentId = optionalId(body, 'parentId');
-      if (parentId) visibleCategory(ctx, user, parentId);
+      const type = oneOf(body, 'type', ['expense', 'income'] as const);
       const category: CategoryRecord = {
         id: randomUUID(),
         workspaceId: workspace.id,
-        parentId,
+        parentId: parentCategoryId(ctx, body, workspace.id, type),
         name: requiredText(body, 'name').trim(),
-        type: oneOf(body, 'type', ['expense', 'income'] as const),
+        type,
         color: optionalText(body, 'color'),
         icon: optionalText(body, 'icon'),
       };
@@ -91,8 +109,15 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const category = ownCategory(ctx, user, request.params.id);
     const body = bodyObject(request.body);
-    category.name = requiredText(body, 'name').trim();
-    category.type = oneOf(body, 'type', ['expense', 'income'] as const, category.type);
+    const name = requiredText(body, 'name').trim();
+    const type = oneOf(body, 'type', ['expense', 'income'] as const, category.type);
+    const parent = ctx.db.categories.find((entry) => entry.id === category.parentId);
+    if (parent && parent.type !== type) {
+      throw badRequest('A sub-category must have the same type as its parent');
+    }
+    // A retyped parent takes its sub-categories along, so the tree keeps one type.
+    for (const entry of [category, ...descendantsOf(ctx, category)]) entry.type = type;
+    category.name = name;
     return { category: serializeCategory(category) };
   });
 
@@ -102,15 +127,13 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (ctx.db.categories.some((entry) => entry.parentId === category.id)) {
       throw conflict('Delete the sub-categories first');
     }
+    // Without its category a budget would count all spending, and deleting it would lose the user's
+    // limit: the budget has to go (or move) first, as sub-categories do.
+    if (ctx.db.budgets.some((entry) => entry.categoryId === category.id)) {
+      throw conflict('Delete the budgets of this category first');
+    }
     ctx.db.categories = ctx.db.categories.filter((entry) => entry !== category);
-    for (const list of [
-      ctx.db.transactions,
-      ctx.db.items,
-      ctx.db.budgets,
-      ctx.db.goals,
-      ctx.db.bills,
-      ctx.db.recurring,
-    ]) {
+    for (const list of [ctx.db.transactions, ctx.db.items, ctx.db.goals, ctx.db.bills, ctx.db.recurring]) {
       for (const entry of list as Array<{ categoryId: string | null }>) {
         if (entry.categoryId === category.id) entry.categoryId = null;
       }

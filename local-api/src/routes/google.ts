@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ApiContext } from '../context';
-import { EMAIL_PATTERN, HttpError, badRequest, bodyObject } from '../http';
+import { EMAIL_PATTERN, HttpError, SHORT_TEXT_MAX, badRequest, bodyObject } from '../http';
 import { digest, randomSecret, sameText } from '../security';
 import type { GoogleSession } from '../store';
 import { authResponse, newUser } from './auth';
@@ -122,12 +122,20 @@ export function registerGoogleRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (!user) {
       const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
       const name = typeof body.name === 'string' ? body.name.trim() : '';
-      if (!EMAIL_PATTERN.test(email)) {
+      if (!EMAIL_PATTERN.test(email) || email.length > 254) {
         return page(
           reply,
           400,
           'Choose an account',
           '<h1>Enter a valid email address</h1><p>Go back and try again.</p>',
+        );
+      }
+      if (Array.from(name).length > SHORT_TEXT_MAX) {
+        return page(
+          reply,
+          400,
+          'Choose an account',
+          `<h1>Enter a name of at most ${SHORT_TEXT_MAX} characters</h1><p>Go back and try again.</p>`,
         );
       }
       // A typed address may only open a new Google account: an account with a password is entered

@@ -4,7 +4,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser, type ApiContext } from '../context';
 import { serializeNotification } from '../finance';
-import { badRequest, bodyObject, conflict, notFound, oneOf, queryFlag, requiredText } from '../http';
+import {
+  LONG_TEXT_MAX,
+  badRequest,
+  bodyObject,
+  conflict,
+  limitedText,
+  notFound,
+  oneOf,
+  queryFlag,
+  requiredText,
+} from '../http';
 import type { ExportRecord, TicketRecord, UserRecord } from '../store';
 
 const TICKET_PRIORITIES = ['low', 'medium', 'high', 'urgent'] as const;
@@ -89,16 +99,20 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const body = bodyObject(request.body);
     const now = ctx.now().toISOString();
+    const fields = {
+      subject: requiredText(body, 'subject'),
+      description: requiredText(body, 'description', LONG_TEXT_MAX),
+      priority: oneOf(body, 'priority', TICKET_PRIORITIES, 'medium'),
+      category: oneOf(body, 'category', TICKET_CATEGORIES, 'general'),
+    };
+    // A number is taken only by a ticket that is kept.
     ctx.db.ticketCounter += 1;
     const ticket: TicketRecord = {
       id: randomUUID(),
       userId: user.id,
       ticketNumber: `FEN-${ctx.db.ticketCounter}`,
-      subject: requiredText(body, 'subject'),
-      description: requiredText(body, 'description'),
+      ...fields,
       status: 'open',
-      priority: oneOf(body, 'priority', TICKET_PRIORITIES, 'medium'),
-      category: oneOf(body, 'category', TICKET_CATEGORIES, 'general'),
       messages: [],
       createdAt: now,
       updatedAt: now,
@@ -117,12 +131,16 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const ticket = ticketOf(user, request.params.id);
     const body = bodyObject(request.body);
-    if (body.subject !== undefined) ticket.subject = requiredText(body, 'subject');
-    if (body.description !== undefined) ticket.description = requiredText(body, 'description');
-    if (body.priority !== undefined) ticket.priority = oneOf(body, 'priority', TICKET_PRIORITIES);
-    if (body.category !== undefined) ticket.category = oneOf(body, 'category', TICKET_CATEGORIES);
-    if (body.status !== undefined) ticket.status = oneOf(body, 'status', ['closed'] as const);
-    ticket.updatedAt = ctx.now().toISOString();
+    // Every change is checked before any is made.
+    const changes: Partial<TicketRecord> = {};
+    if (body.subject !== undefined) changes.subject = requiredText(body, 'subject');
+    if (body.description !== undefined) {
+      changes.description = requiredText(body, 'description', LONG_TEXT_MAX);
+    }
+    if (body.priority !== undefined) changes.priority = oneOf(body, 'priority', TICKET_PRIORITIES);
+    if (body.category !== undefined) changes.category = oneOf(body, 'category', TICKET_CATEGORIES);
+    if (body.status !== undefined) changes.status = oneOf(body, 'status', ['closed'] as const);
+    Object.assign(ticket, changes, { updatedAt: ctx.now().toISOString() });
     return { ticket: serializeTicket(ticket) };
   });
 
@@ -134,7 +152,7 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ApiContext) {
     const message = {
       id: randomUUID(),
       author: 'user' as const,
-      message: requiredText(body, 'message'),
+      message: requiredText(body, 'message', LONG_TEXT_MAX),
       createdAt: now,
     };
     ticket.messages.push(message);
@@ -224,6 +242,7 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (body.details !== undefined && body.details !== null && typeof body.details !== 'string') {
       throw badRequest('details must be text');
     }
+    if (typeof body.details === 'string') limitedText(body.details, 'details', LONG_TEXT_MAX);
     const entry = {
       id: randomUUID(),
       userId: user.id,

@@ -13,6 +13,7 @@ import {
   serializeGoal,
 } from '../finance';
 import {
+  LONG_TEXT_MAX,
   amountField,
   badRequest,
   bodyObject,
@@ -208,7 +209,8 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ApiContext) {
       id: randomUUID(),
       goalId: goal.id,
       amount: amountField(body, 'amount', 'positive'),
-      description: optionalText(body, 'description') ?? optionalText(body, 'notes'),
+      description:
+        optionalText(body, 'description', LONG_TEXT_MAX) ?? optionalText(body, 'notes', LONG_TEXT_MAX),
       contributedAt: (body.date !== undefined ? dateField(body, 'date') : null) ?? ctx.now().toISOString(),
       contributedBy: user.id,
     };

@@ -13,6 +13,7 @@ import {
   serializeTransaction,
 } from '../finance';
 import {
+  LONG_TEXT_MAX,
   amountField,
   badRequest,
   bodyObject,
@@ -66,9 +67,9 @@ function loanFields(ctx: ApiContext, body: Body, workspaceId: string, fallbackCu
     lenderBorrowerContact: optionalText(body, 'lenderBorrowerContact'),
     loanDate: dateField(body, 'loanDate'),
     returnDate: optionalDate(body, 'returnDate'),
-    interestRate: optionalAmount(body, 'interestRate'),
+    interestRate: optionalAmount(body, 'interestRate', 'plain'),
     interestAmount: optionalAmount(body, 'interestAmount'),
-    notes: optionalText(body, 'notes'),
+    notes: optionalText(body, 'notes', LONG_TEXT_MAX),
     sourceAccountId: type === 'lent' ? accountId('sourceAccountId') : null,
     destinationAccountId: type === 'borrowed' ? accountId('destinationAccountId') : null,
   };
@@ -202,7 +203,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
           ctx,
           body.currency ?? body.currencyCode ?? workspaceCurrency(ctx, workspace.id),
         ),
-        description: requiredText(body, 'description'),
+        description: requiredText(body, 'description', LONG_TEXT_MAX),
         categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspace.id),
         sourceAccountId: type === 'expense' ? accountId : null,
         destinationAccountId: type === 'income' ? accountId : null,
@@ -226,25 +227,26 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const recurring = scopedRecord(ctx, user, ctx.db.recurring, request.params.id, 'Recurring transaction');
     const body = bodyObject(request.body);
     const type = oneOf(body, 'type', ['income', 'expense'] as const, recurring.type);
+    const startDate = dateField(body, 'startDate');
+    // The whole body is read before anything changes: a refused edit leaves the record as it was.
+    const fields = {
+      type,
+      amount: amountField(body, 'amount', 'positive'),
+      currencyCode: currencyCodeField(ctx, body.currency ?? body.currencyCode ?? recurring.currencyCode),
+      description: requiredText(body, 'description', LONG_TEXT_MAX),
+      categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), recurring.workspaceId),
+      frequency: oneOf(body, 'frequency', FREQUENCIES, recurring.frequency),
+      startDate,
+      endDate: optionalDate(body, 'endDate'),
+      nextDate: optionalDate(body, 'nextDate') ?? recurring.nextDate,
+    };
     if (type !== recurring.type) {
       // The one account follows the new direction.
       const account = recurring.sourceAccountId ?? recurring.destinationAccountId;
       recurring.sourceAccountId = type === 'expense' ? account : null;
       recurring.destinationAccountId = type === 'income' ? account : null;
     }
-    const startDate = dateField(body, 'startDate');
-    Object.assign(recurring, {
-      type,
-      amount: amountField(body, 'amount', 'positive'),
-      currencyCode: currencyCodeField(ctx, body.currency ?? body.currencyCode ?? recurring.currencyCode),
-      description: requiredText(body, 'description'),
-      categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), recurring.workspaceId),
-      frequency: oneOf(body, 'frequency', FREQUENCIES, recurring.frequency),
-      startDate,
-      endDate: optionalDate(body, 'endDate'),
-      nextDate: optionalDate(body, 'nextDate') ?? recurring.nextDate,
-      updatedAt: ctx.now().toISOString(),
-    });
+    Object.assign(recurring, fields, { updatedAt: ctx.now().toISOString() });
     return { recurring: serializeRecurring(ctx.db, recurring) };
   });
 
@@ -407,6 +409,8 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const loan = scopedRecord(ctx, user, ctx.db.loans, request.params.id, 'Loan');
     const body = bodyObject(request.body);
     const returnedAmount = amountField(body, 'returnedAmount', 'positive');
+    const returnedDate = optionalDate(body, 'returnedDate') ?? ctx.now().toISOString();
+    const notes = optionalText(body, 'notes', LONG_TEXT_MAX);
     const { remainingAmount } = loanFigures(ctx.db, loan, ctx.now());
     if (remainingAmount <= 0) throw badRequest('This loan has already been returned');
     if (roundMoney(returnedAmount) > remainingAmount) {
@@ -416,8 +420,8 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
       id: randomUUID(),
       loanId: loan.id,
       returnedAmount,
-      returnedDate: optionalDate(body, 'returnedDate') ?? ctx.now().toISOString(),
-      notes: optionalText(body, 'notes'),
+      returnedDate,
+      notes,
       createdAt: ctx.now().toISOString(),
     });
     loan.updatedAt = ctx.now().toISOString();

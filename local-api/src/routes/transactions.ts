@@ -15,6 +15,7 @@ import {
 } from '../context';
 import {
   accountBalance,
+  calendarPeriod,
   convert,
   reportingCurrency,
   roundMoney,
@@ -24,6 +25,7 @@ import {
 } from '../finance';
 import {
   HttpError,
+  LONG_TEXT_MAX,
   amountField,
   badRequest,
   bodyObject,
@@ -105,13 +107,13 @@ function transactionFields(ctx: ApiContext, body: Body, workspaceId: string, ite
     type,
     amount: amountField(body, 'amount', itemized ? 'nonNegative' : 'positive'),
     currencyCode: currencyCodeField(ctx, body.currencyCode ?? workspaceCurrency),
-    description: requiredText(body, 'description'),
+    description: requiredText(body, 'description', LONG_TEXT_MAX),
     date: optionalDate(body, 'date') ?? ctx.now().toISOString(),
     categoryId:
       type === 'transfer' ? null : visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
     sourceAccountId,
     destinationAccountId,
-    notes: optionalText(body, 'notes'),
+    notes: optionalText(body, 'notes', LONG_TEXT_MAX),
     isItemized: itemized,
   };
 }
@@ -121,8 +123,8 @@ function itemFields(ctx: ApiContext, body: Body, workspaceId: string) {
   if (unitId && !ctx.db.units.some((unit) => unit.id === unitId)) throw badRequest('Unit not found');
   return {
     name: requiredText(body, 'name'),
-    description: optionalText(body, 'description'),
-    quantity: optionalAmount(body, 'quantity'),
+    description: optionalText(body, 'description', LONG_TEXT_MAX),
+    quantity: optionalAmount(body, 'quantity', 'plain'),
     unitId,
     unitPrice: optionalAmount(body, 'unitPrice'),
     amount: amountField(body, 'amount', 'positive'),
@@ -203,13 +205,14 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ApiContext)
       const user = currentUser(ctx, request);
       const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
       const currency = reportingCurrency(ctx.db, workspace.id);
-      const now = ctx.now();
-      const periodStart = new Date(now.getFullYear(), now.getMonth(), 1);
+      // The running month of the budgets and the reports.
+      const { start: periodStart, end: periodEnd } = calendarPeriod(ctx.now());
       let totalIncome = 0;
       let totalExpenses = 0;
       let transactionCount = 0;
       for (const entry of ctx.db.transactions) {
-        if (entry.workspaceId !== workspace.id || new Date(entry.date) < periodStart) continue;
+        const date = new Date(entry.date);
+        if (entry.workspaceId !== workspace.id || date < periodStart || date >= periodEnd) continue;
         transactionCount += 1;
         const amount = convert(ctx.db, entry.amount, entry.currencyCode, currency);
         if (entry.type === 'income') totalIncome += amount;
@@ -231,7 +234,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ApiContext)
           transactionCount,
           currencyCode: currency,
           periodStart: periodStart.toISOString(),
-          periodEnd: now.toISOString(),
+          periodEnd: periodEnd.toISOString(),
         },
       };
     },

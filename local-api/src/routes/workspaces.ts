@@ -3,8 +3,18 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, memberWorkspace, type ApiContext } from '../context';
-import { workspaceDetails, workspaceSummary, workspacesOf } from '../finance';
-import { EMAIL_PATTERN, HttpError, badRequest, bodyObject, conflict, oneOf } from '../http';
+import { convert, workspaceDetails, workspaceSummary, workspacesOf } from '../finance';
+import {
+  EMAIL_PATTERN,
+  HttpError,
+  MAX_AMOUNT,
+  SHORT_TEXT_MAX,
+  badRequest,
+  bodyObject,
+  conflict,
+  limitedText,
+  oneOf,
+} from '../http';
 
 export function currencyCodeField(ctx: ApiContext, value: unknown): string {
   const code = typeof value === 'string' ? value.trim().toUpperCase() : '';
@@ -31,6 +41,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
     const body = bodyObject(request.body);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name) throw badRequest('Workspace name is required');
+    limitedText(name, 'name', SHORT_TEXT_MAX);
     const currencyCode = currencyCodeField(ctx, body.currencyCode ?? body.currency ?? 'TZS');
     const now = ctx.now().toISOString();
     const workspace = {
@@ -61,11 +72,29 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
     if (body.name !== undefined) {
       name = typeof body.name === 'string' ? body.name.trim() : '';
       if (!name) throw badRequest('Workspace name is required');
+      limitedText(name, 'name', SHORT_TEXT_MAX);
     }
     const currencyCode =
       body.currencyCode === undefined ? undefined : currencyCodeField(ctx, body.currencyCode);
+    // Budget limits are in the workspace currency, as their spending is: a new currency converts them
+    // at the rate the spending is converted with, so every budget keeps its share spent.
+    const budgetLimits =
+      currencyCode === undefined || currencyCode === workspace.currencyCode
+        ? []
+        : ctx.db.budgets
+            .filter((budget) => budget.workspaceId === workspace.id)
+            .map((budget) => ({
+              budget,
+              amount: Math.max(convert(ctx.db, budget.amount, workspace.currencyCode, currencyCode), 0.01),
+            }));
+    if (budgetLimits.some((entry) => entry.amount > MAX_AMOUNT)) {
+      throw badRequest('A budget amount would be too large in this currency');
+    }
     if (name !== undefined) workspace.name = name;
     if (currencyCode !== undefined) {
+      for (const { budget, amount } of budgetLimits) {
+        Object.assign(budget, { amount, updatedAt: ctx.now().toISOString() });
+      }
       workspace.currencyCode = currencyCode;
       workspace.reportingCurrencyCode = currencyCode;
     }
