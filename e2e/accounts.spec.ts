@@ -59,6 +59,26 @@ test.describe('accounts', () => {
     await expect(card.getByText('€250,000.50', { exact: true })).toBeVisible();
   });
 
+  test('after a create, back leaves the list for the profile hub, not for the submitted form', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Add Account', exact: true }).click();
+    await page.getByPlaceholder('e.g., Cash, NMB Bank Account').fill('Travel Fund');
+    await page.getByRole('button', { name: 'Create Account', exact: true }).click();
+    await answerAlert(page, 'Success', 'Account created successfully');
+    await expect(cardOf(page, 'Travel Fund')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Accounts', exact: true })).toBeVisible();
+
+    // In the browser the header's back control is a link to the screen behind it.
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+    await expect(visibleText(page, 'Account Name *')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
+  });
+
   test('editing shows the balance breakdown and the transaction tab, and the new initial balance moves the balance', async ({
     page,
   }) => {
@@ -102,6 +122,28 @@ test.describe('accounts', () => {
     await expect(shown).toHaveText(
       `TZS ${(current + 50000).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
     );
+  });
+
+  test('a credit card opens below zero: the list colours it, the edit form keeps its minus', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Add Account', exact: true }).click();
+    await page.getByPlaceholder('e.g., Cash, NMB Bank Account').fill('Tembo Card');
+    await page.getByRole('button', { name: 'Credit Card', exact: true }).click();
+    const balance = page.getByPlaceholder('0.00');
+    await balance.fill('-2500.5');
+    await expect(balance).toHaveValue('-2,500.5');
+    await page.getByRole('button', { name: 'Create Account', exact: true }).click();
+    await answerAlert(page, 'Success', 'Account created successfully');
+
+    // The list shows the amount without its sign, in the expense colour.
+    const card = cardOf(page, 'Tembo Card');
+    await card.getByRole('button', { name: 'Show balance' }).click();
+    await expect(card.getByText('TZS 2,500.50', { exact: true })).toHaveCSS('color', 'rgb(239, 68, 68)');
+
+    await card.getByText('Tembo Card', { exact: true }).click();
+    await expect(page.getByPlaceholder('0.00')).toHaveValue('-2,500.50');
+    await expect(visibleText(page, 'Current Balance:').locator('..')).toContainText('TZS -2,500.50');
   });
 
   test('the filter tabs ask for active and inactive accounts and count the list as loaded', async ({

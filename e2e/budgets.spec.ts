@@ -147,16 +147,32 @@ test.describe('budgets', () => {
     ).toBeVisible();
   });
 
-  test('a failed load says so and leaves an honest empty state', async ({ page, control, secrets }) => {
+  test('a failed first load says so, not "No budgets yet", and "Try again" brings the budgets', async ({
+    page,
+    control,
+    secrets,
+  }) => {
     await signInWithNewPin(page, secrets, PIN);
-    await control.fault({ path: '/api/budgets/workspace/*', method: 'GET', status: 500, times: 1 });
+    await control.fault({ path: '/api/budgets/workspace/*', method: 'GET', status: 500, times: 2 });
     await openBudgets(page);
     await answerAlert(page, 'Error', 'Failed to load budgets');
-    await expect(page.getByText('No budgets yet', { exact: true })).toBeVisible();
+    await expect(page.getByText('Could not load this list', { exact: true })).toBeVisible();
+    await expect(page.getByText('No budgets yet', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Food', exact: true })).toHaveCount(0);
 
-    // The next visit loads again and shows the budgets.
-    await refocusBudgets(page);
+    // The second try fails too and says so again; the third brings the budgets.
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await answerAlert(page, 'Error', 'Failed to load budgets');
+    await expect(page.getByText('Could not load this list', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
+    await expect(page.getByText('Could not load this list', { exact: true })).toHaveCount(0);
+
+    // From then on a failed reload keeps the budgets on screen.
+    await control.fault({ path: '/api/budgets/workspace/*', method: 'GET', status: 500, times: 1 });
+    await refocusBudgets(page);
+    await answerAlert(page, 'Error', 'Failed to load budgets');
+    await expect(page.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
+    await expect(page.getByText('Could not load this list', { exact: true })).toHaveCount(0);
   });
 });

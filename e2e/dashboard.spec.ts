@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiSession, expect, signInWithNewPin, test } from './fixtures';
+import { answerAlert, apiSession, expect, openProfile, signInWithNewPin, test } from './fixtures';
 import { accountId, createTransaction, visible } from './transactionJourneys';
 
 const PIN = '7305';
@@ -117,5 +117,74 @@ test.describe('the dashboard', () => {
 
     await page.getByText('See All', { exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Transactions', selected: true })).toBeVisible();
+  });
+});
+
+test.describe('figures that are late, missing or wide', () => {
+  test('a switch shows that the figures load; statistics that fail show a dash and say so', async ({
+    page,
+    request,
+    control,
+    secrets,
+  }) => {
+    await signInWithNewPin(page, secrets, PIN);
+    const api = await apiSession(request, secrets);
+    const shop = api.workspaceId('Duka la Familia');
+    // The shop's statistics are held until the faults are cleared, then refused.
+    await control.fault({ path: `/api/transactions/workspace/${shop}/stats`, method: 'GET', hang: true });
+
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Duka la Familia', exact: true }).click();
+    await answerAlert(page, 'Success', 'Switched to Duka la Familia');
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect(page.getByText('Duka la Familia', { exact: true }).first()).toBeVisible();
+    await expect(page.getByLabel('loading', { exact: true })).toBeVisible();
+    await expect(page.getByText('No transactions yet', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(/TZS\s0$/)).toHaveCount(0);
+
+    await control.clearFaults();
+    await answerAlert(page, 'Error', 'Could not load the figures');
+    await page.getByRole('button', { name: 'Show all balances' }).click();
+    expect(await cards(page)).toEqual(['—', '—', '—']);
+    await expect(page.getByText('Could not load the figures', { exact: true })).toBeVisible();
+  });
+
+  test('on a 360-point screen a wide figure shrinks onto one line, whole', async ({
+    page,
+    request,
+    control,
+    secrets,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const api = await apiSession(request, secrets);
+    const personal = api.workspaceId('Personal');
+    const stats = { balance: 2_800_000_000, totalIncome: 2_800_000, totalExpenses: 2_750_000 };
+    await control.fault({
+      path: `/api/transactions/workspace/${personal}/stats`,
+      method: 'GET',
+      status: 200,
+      body: { stats },
+    });
+    await signInWithNewPin(page, secrets, PIN);
+    await page.getByRole('button', { name: 'Show all balances' }).click();
+    await expect(page.getByTestId('dashboard-income')).toHaveText(whole(stats.totalIncome));
+
+    for (const id of ['dashboard-balance', 'dashboard-income', 'dashboard-expenses']) {
+      const line = await page.getByTestId(id).evaluate((element) => {
+        const size = parseFloat(getComputedStyle(element).fontSize);
+        return {
+          oneLine: element.getBoundingClientRect().height < 2 * size,
+          cut: element.scrollWidth > element.clientWidth + 1,
+          text: element.textContent,
+        };
+      });
+      expect(line.oneLine, `${id} shows "${line.text}" on one line`).toBe(true);
+      expect(line.cut, `${id} shows "${line.text}" whole`).toBe(false);
+    }
+    const income = await page
+      .getByTestId('dashboard-income')
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(income).toBeLessThan(20);
+    expect(income).toBeGreaterThanOrEqual(11);
   });
 });

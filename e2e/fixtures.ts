@@ -213,11 +213,13 @@ export async function apiSession(request: APIRequestContext, secrets: Set<string
   };
 }
 
-/** An amount as the budget and goal screens show it: en-US, without decimals for whole amounts. */
+/** An amount as the budget and goal screens show it: en-US, whole amounts without decimals, others with two. */
 export function recordMoney(amount: number, currency = 'TZS') {
-  return new Intl.NumberFormat('en-US', { style: 'currency', currency, minimumFractionDigits: 0 }).format(
-    amount,
-  );
+  return new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency,
+    minimumFractionDigits: Number.isInteger(amount) ? 0 : 2,
+  }).format(amount);
 }
 
 /** Opens one of the quick links under the profile tab. */

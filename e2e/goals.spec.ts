@@ -175,12 +175,23 @@ test.describe('savings goals', () => {
     expect((await api.call('GET', list)).goals).toHaveLength(before);
   });
 
-  test('a failed load says so and leaves an honest empty state', async ({ page, control, secrets }) => {
+  test('a failed first load says so, not "No goals yet", until a later visit loads the goals', async ({
+    page,
+    control,
+    secrets,
+  }) => {
     await signInWithNewPin(page, secrets, PIN);
     await control.fault({ path: '/api/goals/workspace/*', method: 'GET', status: 500, times: 1 });
     await openGoals(page);
     await answerAlert(page, 'Error', 'Failed to load goals');
-    await expect(page.getByText('No goals yet', { exact: true })).toBeVisible();
+    await expect(page.getByText('Could not load this list', { exact: true })).toBeVisible();
+    await expect(page.getByText('No goals yet', { exact: true })).toHaveCount(0);
     await expect(card(page, 'New laptop')).toHaveCount(0);
+
+    // Coming back to the tab loads again.
+    await page.getByRole('tab', { name: 'Budgets' }).click();
+    await openGoals(page);
+    await expect(card(page, 'New laptop')).toBeVisible();
+    await expect(page.getByText('Could not load this list', { exact: true })).toHaveCount(0);
   });
 });

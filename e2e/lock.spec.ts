@@ -2,14 +2,18 @@ import type { Page } from '@playwright/test';
 
 import {
   DEMO,
+  apiSession,
   expect,
   expectLockScreen,
   expectSignInScreen,
+  openProfile,
   pauseClock,
+  pinKeypad,
   signInWithNewPin,
   test,
   typePin,
 } from './fixtures';
+import { createTransaction, openDetailFromList, visible } from './transactionJourneys';
 
 const PIN = '4826';
 const WRONG_PIN = '7391';
@@ -142,4 +146,119 @@ test.describe('leaving the lock screen', () => {
       await expectSignInScreen(page);
     });
   }
+});
+
+/** The control that has the focus: its name and whether it lies on the PIN screen; null for none. */
+function focusedControl(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body || element === document.documentElement) return null;
+    return {
+      name: (element.getAttribute('aria-label') || element.textContent || element.tagName).trim(),
+      onPinScreen: element.closest('[data-testid="lock-overlay"]') !== null,
+    };
+  });
+}
+
+/** Presses Tab `presses` times and lists every control that took the focus on the way. */
+async function tabThrough(page: Page, presses: number) {
+  const reached: { name: string; onPinScreen: boolean }[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const control = await focusedControl(page);
+    if (control) reached.push(control);
+  }
+  return reached;
+}
+
+// The keypad's digits and backspace, and the two links that sign out; a browser has no biometrics.
+const PIN_SCREEN_CONTROLS = [...'1234567890', 'Delete', 'Forgot PIN?', `Not ${DEMO.firstName}?`];
+
+async function expectOnlyThePinScreenReached(page: Page) {
+  const reached = await tabThrough(page, 3 * PIN_SCREEN_CONTROLS.length);
+  expect(reached.filter((control) => !control.onPinScreen)).toEqual([]);
+  expect(new Set(reached.map((control) => control.name))).toEqual(new Set(PIN_SCREEN_CONTROLS));
+}
+
+/** Empties whatever the keys typed, then unlocks with the right PIN. */
+async function unlockAfterKeys(page: Page) {
+  const backspace = pinKeypad(page).getByTestId('pin-backspace');
+  for (let press = 0; press < 4; press += 1) await backspace.click();
+  await typePin(page, PIN);
+  await expect(page.getByText('Enter your PIN')).toHaveCount(0);
+}
+
+test.describe('what the lock lets through', () => {
+  test('locked from the profile hub, Tab reaches only the PIN screen and Enter there reaches nothing under it', async ({
+    page,
+    secrets,
+  }) => {
+    await signInWithNewPin(page, secrets, PIN);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Lock app', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Lock', exact: true }).click();
+    await expectLockScreen(page);
+
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/')) sent.push(`${request.method()} ${path}`);
+    });
+    await expectOnlyThePinScreenReached(page);
+
+    // Enter on every control it reaches but the two that sign out: the digits make wrong PINs.
+    for (let press = 0; press < 2 * PIN_SCREEN_CONTROLS.length; press += 1) {
+      await page.keyboard.press('Tab');
+      const control = await focusedControl(page);
+      if (control && !control.name.endsWith('?')) await page.keyboard.press('Enter');
+    }
+    await expect(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
+    await expectLockScreen(page);
+    // Nothing but PIN checks went to the server.
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.filter((request) => request !== 'POST /api/auth/pin/verify')).toEqual([]);
+
+    await unlockAfterKeys(page);
+    await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+    await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
+  });
+
+  test('a delete question open when the lock comes waits behind it, out of reach, and is back after the unlock', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const api = await apiSession(request, secrets);
+    const created = await createTransaction(api, api.workspaceId('Personal'), {
+      amount: 4200,
+      description: 'Lock question e2e',
+    });
+    await page.clock.install();
+    await signInWithNewPin(page, secrets, PIN);
+    await openDetailFromList(page, created.id);
+    await pauseClock(page);
+    await visible(page.getByRole('button', { name: 'Delete Transaction' })).click();
+    const question = page.getByRole('alertdialog').filter({ hasText: 'Delete Transaction' });
+    await expect(question).toBeVisible();
+
+    await page.clock.runFor(180_000);
+    await expectLockScreen(page);
+    await page.clock.resume();
+    await expect(question).toHaveCount(0);
+    await expectOnlyThePinScreenReached(page);
+    for (let press = 0; press < PIN_SCREEN_CONTROLS.length; press += 1) {
+      await page.keyboard.press('Tab');
+      const control = await focusedControl(page);
+      if (control && !control.name.endsWith('?')) await page.keyboard.press('Enter');
+    }
+    await expectLockScreen(page);
+
+    await unlockAfterKeys(page);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(question).toHaveCount(0);
+    // Still on the server: nothing pressed under the lock deleted it.
+    const { transaction } = await api.call('GET', `/api/transactions/${created.id}`);
+    expect(transaction.id).toBe(created.id);
+  });
 });

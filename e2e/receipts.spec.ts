@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerAlert, apiSession, expect, signInWithNewPin, test } from './fixtures';
+import { answerAlert, apiSession, expect, pauseClock, signInWithNewPin, test } from './fixtures';
 import { createTransaction, openDetailFromList, visible } from './transactionJourneys';
 
 const PIN = '9257';
@@ -141,5 +141,81 @@ test.describe('receipts', () => {
     // The receipt files were read without the token or the API key.
     expect(receiptRequests.length).toBeGreaterThan(0);
     expect(receiptRequests.filter((entry) => entry.authorization || entry.apiKey)).toEqual([]);
+  });
+});
+
+test.describe('a hung upload', () => {
+  test.beforeEach(async ({ page, secrets }) => {
+    // Installed before the app opens, so that the upload's time limit runs on this clock.
+    await page.clock.install();
+    await signInWithNewPin(page, secrets, PIN);
+  });
+
+  test('ends after two minutes with the failure, and the receipt can be previewed, replaced and removed', async ({
+    page,
+    request,
+    secrets,
+    control,
+  }) => {
+    const api = await apiSession(request, secrets);
+    const created = await createTransaction(api, api.workspaceId('Personal'), {
+      amount: 7200,
+      description: 'Hung receipt e2e',
+    });
+    await openDetailFromList(page, created.id);
+    await visible(page.getByRole('button', { name: 'Edit' })).click();
+    await page.getByRole('tab', { name: 'Receipts' }).click();
+    await pick(page, 'Upload receipt', 'Photo library', {
+      name: 'duka.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await expect(page.getByText('Receipt uploaded.').last()).toBeVisible();
+    const row = visible(page.getByTestId('receipt-row'));
+    const action = (name: string) => row.getByRole('button', { name, exact: true });
+
+    // The server takes the next upload and never answers it.
+    const receiptPath = `/api/transactions/${created.id}/receipt`;
+    await control.fault({ path: receiptPath, method: 'POST', hang: true });
+    const sent = page.waitForRequest(
+      (upload) => upload.method() === 'POST' && new URL(upload.url()).pathname === receiptPath,
+    );
+    await pick(page, 'Replace receipt', 'Photo library', {
+      name: 'second.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await sent;
+    for (const name of ['Preview', 'Replace', 'Remove']) await expect(action(name)).toBeDisabled();
+
+    // Paused a moment ahead of the app's clock: the limit falls within the last stretch.
+    await pauseClock(page);
+    await page.clock.runFor(110_000);
+    await expect(action('Remove')).toBeDisabled();
+    await page.clock.runFor(10_000);
+    await expect(
+      page
+        .getByText(
+          'Error uploading receipt: Could not reach the server to upload the receipt. Check that your phone and computer are on the same Wi‑Fi and the API is running.',
+        )
+        .last(),
+    ).toBeVisible();
+    await expect(visible(page.getByRole('button', { name: 'Replace receipt', exact: true }))).toBeEnabled();
+    for (const name of ['Preview', 'Replace', 'Remove']) await expect(action(name)).toBeEnabled();
+    await page.clock.resume();
+
+    await action('Preview').click();
+    const close = visible(page.getByRole('button', { name: 'Close', exact: true })).last();
+    await expect(visible(page.getByTestId('receipt-full-image'))).toBeVisible();
+    await close.click();
+    await expect(visible(page.getByTestId('receipt-full-image'))).toHaveCount(0);
+
+    // Once the server answers again, the receipt is replaced and then removed.
+    await control.clearFaults();
+    await pick(page, 'Replace', 'PDF / file', { name: 'bill.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await expect(row.getByText('PDF', { exact: true })).toBeVisible();
+    await action('Remove').click();
+    await answerAlert(page, 'Remove receipt', 'Remove the attached receipt?', 'Remove');
+    await expect(visible(page.getByText('No receipt attached yet. Upload a file above.'))).toBeVisible();
   });
 });

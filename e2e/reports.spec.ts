@@ -98,7 +98,11 @@ test.describe('reports', () => {
     await expect(page.getByRole('tab', { name: 'Goals', selected: true })).toBeVisible();
   });
 
-  test('a failed load says so and leaves an honest empty state', async ({ page, control, secrets }) => {
+  test('a failed load says that the report could not be loaded, and "Try again" brings it', async ({
+    page,
+    control,
+    secrets,
+  }) => {
     await signInWithNewPin(page, secrets, PIN);
     await control.fault({
       path: '/api/analytics/workspace/*',
@@ -109,8 +113,13 @@ test.describe('reports', () => {
     });
     await openReports(page);
     await answerAlert(page, 'Error', 'Insights are resting');
-    await expect(page.getByText('No data available', { exact: true })).toBeVisible();
+    await expect(page.getByText('Failed to load reports', { exact: true })).toBeVisible();
+    await expect(page.getByText('No data available', { exact: true })).toHaveCount(0);
     await expect(page.getByText(/^Summary · /)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(page.getByText('Summary · 6 months', { exact: true })).toBeVisible();
+    await expect(page.getByText('Failed to load reports', { exact: true })).toHaveCount(0);
   });
 
   test('a new user without a workspace sees empty tabs, never a spinner that runs on', async ({
@@ -142,12 +151,14 @@ test.describe('reports', () => {
     await expect(page.getByText('No goals yet', { exact: true })).toBeVisible();
     await expect(page.getByLabel('loading')).toHaveCount(0);
 
-    // A budget cannot be created without a workspace: the form says so.
+    // A budget cannot be created without a workspace: the form says so instead of a form that can
+    // only fail, and offers to create the workspace.
     await page.getByRole('tab', { name: 'Budgets' }).click();
     await page.getByRole('button', { name: 'Create Budget' }).first().click();
-    await page.getByLabel('Budget Name *').fill('Food');
-    await page.getByLabel('Amount *').fill('1000');
-    await page.getByRole('button', { name: 'Create Budget' }).click();
-    await answerAlert(page, 'Error', 'Failed to create budget');
+    await expect(page.getByText('No workspace selected', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Budget Name *')).toHaveCount(0);
+    await expect(page.getByLabel('loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Create Workspace' }).click();
+    await expect(page.getByPlaceholder('Enter workspace name')).toBeVisible();
   });
 });

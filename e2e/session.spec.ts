@@ -1,8 +1,11 @@
+import type { Page } from '@playwright/test';
+
 import {
   expect,
   expectDashboard,
   expectLockScreen,
   expectSignInScreen,
+  openProfile,
   signInHere,
   signInWithNewPin,
   test,
@@ -60,4 +63,47 @@ test.describe('the server refusing the token', () => {
     await expect(page.getByText('Create your PIN')).toHaveCount(0);
     expect(await tokenDeletions()).toBe(1);
   });
+});
+
+test.describe('a load refused with 401', () => {
+  // [screen, the refused load, what opens the screen, what is open before the refusals start]
+  const screens: [string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      'the reports tab',
+      '/api/analytics/',
+      (page) => page.getByRole('tab', { name: 'Reports' }).click(),
+      async () => {},
+    ],
+    [
+      'the workspace screen',
+      '/api/workspaces/',
+      (page) => page.getByRole('button', { name: 'Workspace', exact: true }).click(),
+      openProfile,
+    ],
+  ];
+
+  for (const [name, load, open, before] of screens) {
+    test(`on ${name} signs out with no failure alert over the sign-in screen`, async ({
+      page,
+      secrets,
+      control,
+    }) => {
+      await signInWithNewPin(page, secrets, PIN);
+      await before(page);
+      const refused = page.waitForResponse(
+        (response) => response.status() === 401 && new URL(response.url()).pathname.startsWith(load),
+      );
+      await control.fault({ path: `${load}*`, status: 401, body: { error: 'Token revoked' } });
+      await open(page);
+      await refused;
+
+      await expectSignInScreen(page);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      // Signing in again, no alert of the ended session turns up either.
+      await control.clearFaults();
+      await signInHere(page, secrets);
+      await expectDashboard(page);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
 });

@@ -172,8 +172,11 @@ test.describe('about and help', () => {
     await expect(tour.getByText('Welcome to Fenmoor!', { exact: true })).toBeVisible();
     await tour.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'View About Page' }).click();
-    // A second about page opens over the help page.
-    await expect(page.getByText('Version 1.0.0').last()).toBeVisible();
-    await expect(page.getByText('Version 1.0.0')).toHaveCount(2);
+    // The about page below is returned to, not opened a second time over the help page.
+    await expect(page.getByText('Application Modules')).toHaveCount(0);
+    await expect(page.getByText('Version 1.0.0')).toBeVisible();
+    await expect(page.getByText('Version 1.0.0')).toHaveCount(1);
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
   });
 });

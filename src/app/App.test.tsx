@@ -374,9 +374,10 @@ describe('push polling', () => {
     });
     expect(view.session().isLocked).toBe(true);
     expect(logs).toContain('✅ Push notification service started');
-    // The unread push notification shows on the phone and as an information toast.
-    await until(() => screen.queryByText('Rent is due tomorrow') !== null, 'the toast');
+    // The unread push notification shows on the phone; no toast lies over the PIN screen.
+    await until(() => notifications.__shown.length === 1, 'the local notification');
     expect(notifications.__shown.map((request) => request.content.title)).toEqual(['Bill due']);
+    expect(screen.queryByText('Rent is due tomorrow')).toBeNull();
 
     await advance(29999);
     expect(requestsTo(NOTIFICATIONS)).toBe(1);
@@ -398,6 +399,23 @@ describe('push polling', () => {
     });
     expect(view.session().isAuthenticated).toBe(true);
     await until(() => requestsTo(NOTIFICATIONS) === 3, 'the check after the new sign-in');
+  });
+
+  it('an unread push notification shows as an information toast while the app is open', async () => {
+    // Newer than any check before: the poller keeps the time of its last finding in memory.
+    const later = {
+      ...pushed,
+      id: 'n-2',
+      message: 'Water bill is due',
+      createdAt: new Date(Date.now() + 3_600_000).toISOString(),
+    };
+    server.on(NOTIFICATIONS, { body: { notifications: [later] } });
+    // A start that the server rate-limits opens unlocked.
+    await storedSession('cached, rate limited');
+    const view = await startAppSettled();
+    expect(view.session().isLocked).toBe(false);
+    expect(await screen.findByText('Water bill is due')).toBeTruthy();
+    expect(screen.getByText('Notification')).toBeTruthy();
   });
 
   it('a sign-in that still needs its PIN set starts polling too', async () => {

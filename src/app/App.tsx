@@ -16,6 +16,7 @@ import ActivityTracker from '../components/TouchTracker';
 import UpdateRequiredModal from '../components/UpdateRequiredDialog';
 import { AuthProvider, useAuth } from '../context/AuthContext';
 import { InactivityTimeoutProvider, useInactivityTimeout } from '../context/InactivityTimeoutContext';
+import { PinScreenProvider, usePinScreenShown } from '../context/PinScreenContext';
 import { ToastProvider, useToast } from '../context/ToastContext';
 import { initI18n } from '../i18n';
 import AppNavigator from '../navigation/AppNavigator';
@@ -261,15 +262,22 @@ export function AppContent() {
   );
 }
 
+// Alerts wait while the PIN screen is drawn: nothing over it may take a key or a click.
+function SessionAlertHost() {
+  return <AlertHost held={usePinScreenShown()} />;
+}
+
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AuthProvider>
-          <ToastProvider>
-            <AppContent />
-            <AlertHost />
-          </ToastProvider>
+          <PinScreenProvider>
+            <ToastProvider>
+              <AppContent />
+              <SessionAlertHost />
+            </ToastProvider>
+          </PinScreenProvider>
         </AuthProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
+import { useCovered } from '../platform/coverContext';
 import { View } from '../theme/widgets';
 import { DateFieldRow, dialogStartDate, usePlaceholder, type DatePickerProps } from './dateField';
 
@@ -19,6 +20,9 @@ export default function DatePicker({
   const shownPlaceholder = usePlaceholder(placeholder);
   // The start date of the open dialog; null while it is closed.
   const [dialogDate, setDialogDate] = useState<Date | null>(null);
+  // The native dialog lies above the PIN screen, so the lock closes it, as a dismissal would.
+  const covered = useCovered();
+  if (covered && dialogDate) setDialogDate(null);
 
   const handleOpen = () => {
     if (disabled) return;
@@ -36,7 +40,7 @@ export default function DatePicker({
   return (
     <View>
       <DateFieldRow value={value} placeholder={shownPlaceholder} disabled={disabled} onPress={handleOpen} />
-      {dialogDate ? (
+      {dialogDate && !covered ? (
         <DateTimePicker
           testID="date-picker-dialog"
           value={dialogDate}

@@ -27,3 +27,29 @@ export function useBusyIds() {
 
   return { isBusy, run };
 }
+
+/**
+ * One request per delete. Two quick presses open two confirmations on a phone; a second
+ * confirmation sends nothing while the first request runs, nor once it has deleted the record
+ * (which stays listed until the reload's answer).
+ */
+export function useDeleteOnce() {
+  const { isBusy, run } = useBusyIds();
+  const deleted = useRef(new Set<string>());
+
+  const isDeleted = useCallback((id: string | number) => deleted.current.has(String(id)), []);
+
+  /** Runs `work` unless the record is being or has been deleted; `work` tells whether it was. */
+  const runDelete = useCallback(
+    async (id: string | number, work: () => Promise<boolean>): Promise<boolean> => {
+      const key = String(id);
+      if (deleted.current.has(key)) return false;
+      return run(key, async () => {
+        if (await work()) deleted.current.add(key);
+      });
+    },
+    [run],
+  );
+
+  return { isBusy, isDeleted, run: runDelete };
+}

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { closeAllAlerts } from '../platform/alert';
 import api, {
   clearAuthToken,
   getValidAuthToken,
@@ -70,6 +71,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   } = useLockState();
 
   const resetToSignedOut = useCallback(() => {
+    // An alert of the session that ended, or one waiting behind its lock, must not stay over the
+    // sign-in screen.
+    closeAllAlerts();
     setUser(null);
     forgetWorkspaces();
     setIsAuthenticated(false);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../components/Icon';
 import { useAppTranslation } from '../i18n';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
+import { usePinScreenShown } from './PinScreenContext';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
@@ -98,6 +99,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by every show, so a fade-out that ends after a newer toast appeared leaves it alone.
   const generation = useRef(0);
+  const pinScreenShown = usePinScreenShown();
+  const pinScreenUp = useRef(pinScreenShown);
 
   // One object for the provider's whole life: the root restarts push polling when it changes.
   const api = useMemo<ToastApi>(() => {
@@ -112,7 +115,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     };
 
     const show: ToastApi['show'] = (type, message, duration) => {
-      if (!message) return;
+      if (!message || pinScreenUp.current) return;
       const shownFor = duration ?? (type === 'error' ? ERROR_DURATION_MS : DEFAULT_DURATION_MS);
       if (hideTimer.current) clearTimeout(hideTimer.current);
       generation.current += 1;
@@ -143,7 +146,17 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  const look = toast ? lookOf(toast.type) : null;
+  // Nothing lies over the PIN screen: the toast showing when it comes up closes, and none raised
+  // meanwhile (a push notification while locked) shows, then or later.
+  useEffect(() => {
+    pinScreenUp.current = pinScreenShown;
+    if (!pinScreenShown) return;
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    generation.current += 1;
+    setToast(null);
+  }, [pinScreenShown]);
+
+  const look = toast && !pinScreenShown ? lookOf(toast.type) : null;
 
   return (
     <ToastContext.Provider value={api}>

@@ -70,6 +70,8 @@ const en = {
     selectAccount: 'Select account',
     selectCurrency: 'Select currency',
     noAccountsYet: 'No accounts yet. Create an account first.',
+    listLoadFailed: 'Could not load this list',
+    tryAgain: 'Try again',
   },
   nav: {
     dashboard: 'Dashboard',
@@ -198,6 +200,7 @@ const en = {
     balance: 'Balance',
     income: 'Income',
     expenses: 'Expenses',
+    statsLoadError: 'Could not load the figures',
   },
   profile: {
     currentWorkspace: 'Current Workspace',
@@ -303,6 +306,7 @@ const en = {
     transferAccountsRequired: 'Both source and destination accounts are required for transfers',
     accountsMustDiffer: 'Source and destination accounts must be different',
     validAmount: 'Please enter a valid amount',
+    validQuantity: 'Please enter a quantity above 0',
     createdAddItems: 'Transaction created. Add items next.',
     savedSuccess: 'Transaction saved successfully.',
     updatedSuccess: 'Transaction updated successfully.',

@@ -72,6 +72,8 @@ const sw: typeof en = {
     selectAccount: 'Chagua akaunti',
     selectCurrency: 'Chagua sarafu',
     noAccountsYet: 'Bado hakuna akaunti. Unda akaunti kwanza.',
+    listLoadFailed: 'Imeshindwa kupakia orodha hii',
+    tryAgain: 'Jaribu tena',
   },
   nav: {
     dashboard: 'Dashibodi',
@@ -201,6 +203,7 @@ const sw: typeof en = {
     balance: 'Salio',
     income: 'Mapato',
     expenses: 'Matumizi',
+    statsLoadError: 'Imeshindwa kupakia takwimu',
   },
   profile: {
     currentWorkspace: 'Eneo la kazi la sasa',
@@ -308,6 +311,7 @@ const sw: typeof en = {
     transferAccountsRequired: 'Uhamisho unahitaji akaunti ya chanzo na akaunti ya kupokea',
     accountsMustDiffer: 'Akaunti ya chanzo na akaunti ya kupokea lazima ziwe tofauti',
     validAmount: 'Tafadhali weka kiasi sahihi',
+    validQuantity: 'Tafadhali weka idadi iliyo zaidi ya 0',
     createdAddItems: 'Muamala umeundwa. Sasa ongeza vipengee.',
     savedSuccess: 'Muamala umehifadhiwa.',
     updatedSuccess: 'Muamala umesasishwa.',

@@ -44,13 +44,13 @@ const PLACEHOLDER_NAMES = [
 
 // Namespaces in table order, each with its number of texts and (for help) of keys.
 const NAMESPACES: [string, number, number][] = [
-  ['common', 69, 69],
+  ['common', 71, 71],
   ['nav', 44, 44],
   ['settings', 8, 8],
   ['auth', 61, 61],
-  ['dashboard', 3, 3],
+  ['dashboard', 4, 4],
   ['profile', 12, 12],
-  ['transactions', 115, 115],
+  ['transactions', 116, 116],
   ['accounts', 69, 69],
   ['pin', 21, 21],
   ['tour', 25, 25],
@@ -79,10 +79,10 @@ describe.each([
   ['en', en, enEntries],
   ['sw', sw, swEntries],
 ])('the %s table', (_language, table, entries) => {
-  it('holds the 29 namespaces in order with 968 texts under 913 keys', () => {
+  it('holds the 29 namespaces in order with 972 texts under 917 keys', () => {
     expect(Object.keys(table)).toEqual(NAMESPACES.map(([namespace]) => namespace));
-    expect(textCount(entries)).toBe(968);
-    expect(entries).toHaveLength(913);
+    expect(textCount(entries)).toBe(972);
+    expect(entries).toHaveLength(917);
   });
 
   it.each(NAMESPACES)('holds the texts and keys of %s', (namespace, texts, keys) => {

@@ -340,6 +340,7 @@ describe('what the navigator shows', () => {
     // Nor can a screen reader read the app behind the lock.
     expect(stack.props['aria-hidden']).toBe(true);
     expect(stack.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(stack.props.accessibilityElementsHidden).toBe(true);
     expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
       position: 'absolute',
       zIndex: 50,
@@ -383,6 +384,56 @@ describe('what the navigator shows', () => {
       expect(secureStoreMap.has('jwt_token')).toBe(false);
     },
   );
+});
+
+describe('nothing lies over the PIN screen', () => {
+  let toast: import('../context/ToastContext').ToastApi;
+  function ToastProbe() {
+    const { useToast } = require('../context/ToastContext') as typeof import('../context/ToastContext');
+    toast = useToast();
+    return null;
+  }
+
+  async function showNavigatorWithToasts(): Promise<ProvidersRender> {
+    const view = await renderWithProviders(
+      <>
+        <ToastProbe />
+        <NavigationContainer ref={navigation} linking={m.linking.linking}>
+          <m.navigator.default />
+        </NavigationContainer>
+      </>,
+    );
+    await waitFor(() => expect(view.session().loading).toBe(false));
+    return view;
+  }
+
+  it('the toast showing when the lock comes closes, and one raised while locked never shows', async () => {
+    await storedSession('locked');
+    const view = await showNavigatorWithToasts();
+    await unlockWithPin(view);
+    act(() => toast.success('Draft kept'));
+    expect(screen.getByText('Draft kept')).toBeTruthy();
+
+    await act(() => view.session().lockSession());
+    expect(screen.getByTestId('lock-overlay')).toBeTruthy();
+    expect(screen.queryByText('Draft kept', { includeHiddenElements: true })).toBeNull();
+    act(() => toast.info('Rent is due tomorrow'));
+    expect(screen.queryByText('Rent is due tomorrow', { includeHiddenElements: true })).toBeNull();
+
+    await unlockWithPin(view);
+    expect(screen.queryByText('Rent is due tomorrow')).toBeNull();
+    expect(screen.queryByText('Draft kept')).toBeNull();
+    act(() => toast.info('Back in'));
+    expect(screen.getByText('Back in')).toBeTruthy();
+  });
+
+  it('no toast shows over the PIN setup', async () => {
+    await storedSession('no PIN');
+    await showNavigatorWithToasts();
+    expect(screen.getByText('Create your PIN')).toBeTruthy();
+    act(() => toast.info('Rent is due tomorrow'));
+    expect(screen.queryByText('Rent is due tomorrow', { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 describe('language', () => {

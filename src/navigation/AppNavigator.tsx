@@ -3,7 +3,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../context/AuthContext';
+import { PinScreenMark } from '../context/PinScreenContext';
 import { useAppTranslation } from '../i18n';
+import { CoveredView } from '../platform/coveredView';
 import { useSignedInScreens } from '../platform/signedInScreens';
 import PinLoginScreen from '../screens/auth/PinLoginScreen';
 import { fonts, palette, theme } from '../theme';
@@ -67,6 +69,7 @@ export default function AppNavigator() {
     return (
       <>
         <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+        <PinScreenMark />
         <PinLoginScreen mode="setup" />
       </>
     );
@@ -78,14 +81,8 @@ export default function AppNavigator() {
   const locked = isAuthenticated && isLocked;
   return (
     <View style={styles.fill}>
-      {/* Under the lock the app is neither touchable nor readable by a screen reader. */}
-      <View
-        style={styles.fill}
-        pointerEvents={locked ? 'none' : 'auto'}
-        aria-hidden={locked}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        testID="root-stack"
-      >
+      {/* Under the lock nothing of the app takes a touch, a key or the focus, nor a screen reader. */}
+      <CoveredView covered={locked} style={styles.fill} testID="root-stack">
         <RootStack.Navigator screenOptions={stackHeader}>
           {isAuthenticated && screens ? (
             screens.routes.map((route) => (
@@ -108,10 +105,11 @@ export default function AppNavigator() {
             <RootStack.Screen name="Auth" component={AuthStack} options={{ headerShown: false }} />
           )}
         </RootStack.Navigator>
-      </View>
+      </CoveredView>
       {locked ? (
         <View style={styles.lockOverlay} testID="lock-overlay">
           <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
+          <PinScreenMark />
           <PinLoginScreen mode="unlock" onForgot={logout} onSwitchUser={logout} />
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { Alert as NativeAlert } from 'react-native';
 
 import { Alert, AlertHost, alert } from './alert';
+import { dropAlertsOfThisTask } from './staleAlerts';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,6 +24,20 @@ describe('phone alert', () => {
 
   it('needs no host in the tree', () => {
     expect(AlertHost()).toBeNull();
+  });
+
+  it('opens no dialog in the task in which a load ended the session; a later alert opens one', async () => {
+    const nativeAlert = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    dropAlertsOfThisTask();
+    Alert.alert('Error', 'Failed to load reports');
+    expect(nativeAlert).not.toHaveBeenCalled();
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    Alert.alert('Sign In Failed', 'Invalid email or password');
+    expect(nativeAlert.mock.calls).toEqual([
+      ['Sign In Failed', 'Invalid email or password', undefined, undefined],
+    ]);
   });
 });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { theme } from '../theme';
-import { Alert, AlertHost, alert, showAlert } from './alert.web';
+import { Alert, AlertHost, alert, closeAllAlerts, showAlert } from './alert.web';
+import { dropAlertsOfThisTask } from './staleAlerts';
 
 function buttonTexts(): string[] {
   return screen.getAllByRole('button').map((button) => within(button).getByText(/.*/).props.children);
@@ -136,5 +137,60 @@ describe('dismissing a web alert without a button', () => {
     expect(screen.getByText('Confirm')).toBeOnTheScreen();
     expect(onDismiss).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('OK'));
+  });
+});
+
+describe('web alerts and the session', () => {
+  it('wait, oldest first, while the PIN screen is up, and show again after it', () => {
+    const onDelete = jest.fn();
+    const host = render(<AlertHost held={false} />);
+    act(() =>
+      showAlert('Delete transaction', 'Are you sure?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]),
+    );
+    host.rerender(<AlertHost held />);
+    act(() => showAlert('Error', 'Failed to load reports'));
+    expect(screen.queryByText('Delete transaction')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+
+    host.rerender(<AlertHost held={false} />);
+    fireEvent.press(screen.getByText('Delete'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Failed to load reports')).toBeOnTheScreen();
+  });
+
+  it('close at a sign-out, open and waiting ones alike, without running a button', () => {
+    const onDelete = jest.fn();
+    const onDismiss = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Delete transaction', 'Are you sure?', [{ text: 'Delete', onPress: onDelete }], {
+        cancelable: true,
+        onDismiss,
+      });
+      showAlert('Error', 'Failed to load reports');
+    });
+    act(() => closeAllAlerts());
+    expect(screen.queryByText('Delete transaction')).toBeNull();
+    expect(screen.queryByText('Failed to load reports')).toBeNull();
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('raised in the task in which a load ended the session, never show; later ones do', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<AlertHost />);
+    act(() => {
+      dropAlertsOfThisTask();
+      showAlert('Error', 'Failed to load reports');
+    });
+    expect(screen.queryByText('Failed to load reports')).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => showAlert('Sign In Failed', 'Invalid email or password'));
+    expect(screen.getByText('Invalid email or password')).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 });

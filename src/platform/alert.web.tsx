@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type AlertButton, type AlertOptions
 
 import { theme } from '../theme';
 import { Text } from '../theme/outfit';
+import { alertsDropped } from './staleAlerts';
 
 export type { AlertButton, AlertOptions };
 
@@ -49,6 +50,10 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
+  if (alertsDropped()) {
+    console.log('ℹ️ Alert not shown, the session has ended:', title);
+    return;
+  }
   // Like the phone, an alert without buttons gets a single OK; an empty list counts as none so
   // that the dialog can always be closed.
   const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
@@ -59,9 +64,19 @@ export const alert = showAlert;
 
 export const Alert = { alert: showAlert };
 
-export function AlertHost() {
+/** Closes every open and waiting alert without running any of its buttons. */
+export function closeAllAlerts(): void {
+  if (pending.length > 0) setPending([]);
+}
+
+export type AlertHostProps = {
+  /** While true (the PIN screen is up) no alert shows; they wait, oldest first, for it to go. */
+  held?: boolean;
+};
+
+export function AlertHost({ held = false }: AlertHostProps = {}) {
   const current = useSyncExternalStore(subscribe, getPending, getPending)[0];
-  if (!current) return null;
+  if (!current || held) return null;
 
   const handleDismiss = () => {
     if (!current.options?.cancelable) return;

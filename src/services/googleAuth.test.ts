@@ -168,6 +168,64 @@ describe('starting the sign-in', () => {
     }
   });
 
+  it.each([
+    ['https', 'https://accounts.google.com/o/oauth2/auth?client_id=abc&state=st-1', true],
+    ['http on the loopback host', 'http://127.0.0.1:8787/api/auth/google/authorize?state=st-1', true],
+    ['http on localhost', 'HTTP://LOCALHOST/api/auth/google/authorize', true],
+    ['http elsewhere', 'http://accounts.example.net/o/oauth2/auth?code=c-1&state=st-1', false],
+    ['http to a host named like the loopback', 'http://127.0.0.1.example.net/auth?state=st-1', false],
+    ['http through a user part', 'http://localhost@example.net/auth?state=st-1', false],
+    ['a script', 'javascript:alert(document.cookie)', false],
+    ['data', 'data:text/html,<form action=https://example.net>', false],
+    ['relative', '/api/auth/google/authorize?state=st-1', false],
+    ['blanks', '   ', false],
+  ])('a sign-in page over %s (%s) is opened: %s', async (_name, authUrl, opened) => {
+    startsSession({ authUrl });
+    const { flow, outcome } = await begin();
+    if (opened) {
+      expect(browser.openAuthSessionAsync).toHaveBeenCalledWith(authUrl, 'fenmoor-mobile://oauth', {
+        showInRecents: false,
+        createTask: false,
+        preferEphemeralSession: false,
+      });
+      endBrowser({ type: 'cancel' });
+      await flow;
+      return;
+    }
+    expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(outcome()).toEqual({
+      success: false,
+      error: expect.stringMatching(/API address reaches the backend/),
+    });
+    await flow;
+    expect(polls()).toHaveLength(0);
+    const refused = logs.find((line) => line.startsWith('⚠️ Google sign-in page refused'));
+    expect(refused).toBeDefined();
+    expect(refused).not.toMatch(/state=|code=|st-1|c-1/);
+  });
+
+  it('an empty sign-in page fails like a missing one', async () => {
+    startsSession({ authUrl: '' });
+    const result = await google.signInWithGoogleComplete();
+    expect(result.error).toMatch(/API address reaches the backend/);
+    expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
+  });
+
+  it('rejects when the start request is never answered, once the time limit has passed', async () => {
+    server.on(START, { hang: true });
+    let failure: unknown;
+    const flow = google.signInWithGoogleComplete().catch((error: unknown) => (failure = error));
+    for (let i = 0; i < 40 && server.requests.length === 0; i += 1) await settle();
+    expect(server.requests).toHaveLength(1);
+
+    await advance(119_000);
+    expect(failure).toBeUndefined();
+    await advance(1_000);
+    expect(String(failure)).toContain('timeout');
+    await flow;
+    expect(browser.openAuthSessionAsync).not.toHaveBeenCalled();
+  });
+
   it('logs the backend warning', async () => {
     startsSession({ warning: 'Using a tunnel' });
     const { flow } = await begin();
@@ -278,6 +336,20 @@ describe('waiting for the backend', () => {
     failBrowser(new Error('No browser installed'));
     await flow;
     expect(outcome()).toEqual({ success: false, error: 'Failed to open browser: No browser installed' });
+  });
+
+  it('gives up with the time-out text when no poll is ever answered', async () => {
+    startsSession();
+    server.on(POLL, { hang: true });
+    const { flow, outcome } = await begin();
+
+    for (let tick = 1; tick <= 120; tick += 1) await advance(500);
+    expect(outcome()).toBeUndefined();
+    await advance(120_000);
+
+    expect(outcome()?.error?.startsWith('Authentication timed out.\n\n')).toBe(true);
+    await flow;
+    expect(browser.dismissAuthSession).toHaveBeenCalled();
   });
 
   it('gives up after about 60 seconds when the backend never completes', async () => {

@@ -2,6 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { API_CONFIG } from './api';
+import { PLAIN_REQUEST_TIMEOUT_MS, withTimeLimit } from './api/plainFetch';
 
 export type GoogleSignInResult = {
   success: boolean;
@@ -36,6 +37,19 @@ const NO_REDIRECT_REPORTED = '(the backend did not report its redirect address)'
 
 // Google refuses plain http except on the loopback host.
 const ACCEPTED_REDIRECT = /^(https:\/\/|http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/)/i;
+
+// The page the browser opens comes from the server: only https, or plain http on this device's own
+// loopback host (where the local stand-in backend serves its sign-in page), which no remote page can be.
+const OPENABLE_SIGN_IN_PAGE =
+  /^(https:\/\/[^\s/?#\\]+|http:\/\/(127\.0\.0\.1|localhost)(:\d+)?)([/?#]\S*)?$/i;
+
+/** A refused page address for the log: no query or fragment (they carry codes and states), no user part. */
+function pageForLog(url: string): string {
+  return url
+    .split(/[?#]/)[0]
+    .replace(/^([a-z][a-z\d+.-]*:\/\/)[^/@]*@/i, '$1')
+    .slice(0, 120);
+}
 
 // A sign-in session that already returned to the app (web) is finished as soon as this loads.
 WebBrowser.maybeCompleteAuthSession();
@@ -83,14 +97,21 @@ export async function signInWithGoogleComplete(): Promise<GoogleSignInResult> {
   console.log('🔐 Google auth via HTTPS backend poll (APK-safe)...');
   const baseURL = API_CONFIG.baseURL;
 
-  const startResponse = await fetch(`${baseURL}/auth/google/mobile-start`, { headers: apiHeaders() });
-  const startBody = await readJson(startResponse);
+  // A start that never answers ends as one that got no answer.
+  const { startResponse, startBody } = await withTimeLimit(PLAIN_REQUEST_TIMEOUT_MS, async (signal) => {
+    const answer = await fetch(`${baseURL}/auth/google/mobile-start`, { headers: apiHeaders(), signal });
+    return { startResponse: answer, startBody: await readJson(answer) };
+  });
   const start: GoogleSignInStart = startBody && typeof startBody === 'object' ? startBody : {};
   const started = startResponse.status >= 200 && startResponse.status <= 299;
   if (!started || !present(start.authUrl) || !present(start.sessionId) || !present(start.pollSecret)) {
     return { success: false, error: present(start.error) ? start.error : START_FAILURE };
   }
   const { authUrl, sessionId, pollSecret } = start;
+  if (!OPENABLE_SIGN_IN_PAGE.test(authUrl)) {
+    console.warn('⚠️ Google sign-in page refused, it is not https:', pageForLog(authUrl));
+    return { success: false, error: present(start.error) ? start.error : START_FAILURE };
+  }
   const redirectUri = typeof start.redirectUri === 'string' ? start.redirectUri : undefined;
 
   if (start.warning) console.warn('⚠️', start.warning);
@@ -134,9 +155,14 @@ export async function signInWithGoogleComplete(): Promise<GoogleSignInResult> {
     // Polls overlap when answers are slow; the finished flag keeps only the first result.
     const poll = async (): Promise<boolean> => {
       try {
-        const response = await fetch(pollUrl, { headers: apiHeaders() });
-        if (response.status < 200 || response.status > 299) return false;
-        const body = (await response.json()) as { token?: string; user?: unknown } | null;
+        // A poll that never answers counts as not done, so the flow still reaches its own end.
+        const completed = await withTimeLimit(PLAIN_REQUEST_TIMEOUT_MS, async (signal) => {
+          const response = await fetch(pollUrl, { headers: apiHeaders(), signal });
+          if (response.status < 200 || response.status > 299) return null;
+          return { body: (await response.json()) as { token?: string; user?: unknown } | null };
+        });
+        if (!completed) return false;
+        const { body } = completed;
         finish({ success: true, token: body?.token, user: body?.user });
         return true;
       } catch {

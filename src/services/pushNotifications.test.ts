@@ -247,7 +247,8 @@ describe('tapping a notification', () => {
     const navigate = jest.fn();
     service.setupNotificationHandlers({ current: { navigate } });
     tap({ notificationId: 1, link });
-    expect(navigate).toHaveBeenCalledWith(route);
+    // Back to the screen when it is open further down, instead of a second copy.
+    expect(navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
     expect(logs.some((line) => line.startsWith('👆 Notification tapped:'))).toBe(true);
     service.removeNotificationHandlers();
   });

@@ -15,7 +15,9 @@ export type ToastHandler = (type: 'info', title: string | undefined, message: st
 
 // Read at the moment of a tap, so a container mounted later (or replaced) is the one used.
 export type NotificationNavigationRef = {
-  readonly current: { navigate(routeName: 'Settings' | 'Notifications'): void } | null;
+  readonly current: {
+    navigate(routeName: 'Settings' | 'Notifications', params: undefined, options: { pop: boolean }): void;
+  } | null;
 };
 
 const DEFAULT_INTERVAL_MS = 30000;
@@ -151,7 +153,8 @@ export class PushNotificationService {
       const route = routeForNotificationLink(data.link);
       if (!navigation || !route) return;
       try {
-        navigation.navigate(route);
+        // A screen already open further down is returned to, not stacked a second time.
+        navigation.navigate(route, undefined, { pop: true });
       } catch (error) {
         console.error('Error navigating from notification:', error);
       }

@@ -11,9 +11,9 @@ export type ProvidersRender = RenderResult & {
 };
 
 /**
- * Renders `ui` inside the app's real providers (safe area, session, toasts, alert host) with the
- * texts started. The providers load here, on first use, so that a test has pointed the build
- * configuration at its own server before the REST client reads it.
+ * Renders `ui` inside the app's real providers (safe area, session, PIN screen, toasts, alert
+ * host) with the texts started. The providers load here, on first use, so that a test has pointed
+ * the build configuration at its own server before the REST client reads it.
  */
 export async function renderWithProviders(ui: ReactElement): Promise<ProvidersRender> {
   const { SafeAreaProvider } =
@@ -21,6 +21,8 @@ export async function renderWithProviders(ui: ReactElement): Promise<ProvidersRe
   const { AuthProvider, useAuth } =
     require('../context/AuthContext') as typeof import('../context/AuthContext');
   const { ToastProvider } = require('../context/ToastContext') as typeof import('../context/ToastContext');
+  const { PinScreenProvider } =
+    require('../context/PinScreenContext') as typeof import('../context/PinScreenContext');
   const { AlertHost } = require('../platform/alert') as typeof import('../platform/alert');
   const { initI18n } = require('../i18n') as typeof import('../i18n');
   await initI18n();
@@ -34,11 +36,13 @@ export async function renderWithProviders(ui: ReactElement): Promise<ProvidersRe
   const wrap = (inner: ReactElement) => (
     <SafeAreaProvider>
       <AuthProvider>
-        <ToastProvider>
-          <SessionProbe />
-          {inner}
-          <AlertHost />
-        </ToastProvider>
+        <PinScreenProvider>
+          <ToastProvider>
+            <SessionProbe />
+            {inner}
+            <AlertHost />
+          </ToastProvider>
+        </PinScreenProvider>
       </AuthProvider>
     </SafeAreaProvider>
   );

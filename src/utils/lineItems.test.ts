@@ -1,4 +1,12 @@
-import { EMPTY_ITEM_FORM, changeItemForm, itemBody, itemFormFrom, totalOfItems } from './lineItems';
+import {
+  EMPTY_ITEM_FORM,
+  changeItemForm,
+  hasValidQuantity,
+  itemBody,
+  itemFormFrom,
+  readQuantity,
+  totalOfItems,
+} from './lineItems';
 
 describe('the worked-out line amount', () => {
   it('follows quantity times unit price as either changes', () => {
@@ -16,6 +24,8 @@ describe('the worked-out line amount', () => {
     ['a quantity of 0', '0', '12.5', '0.00'],
     ['a unit price of 0', '2', '0', '0.00'],
     ['an unreadable quantity', 'abc', '10', '0.00'],
+    ['a quantity below 0', '-2', '10', '0.00'],
+    ['a decimal comma', '1,5', '10', '15.00'],
   ])('%s gives %s', (_case, quantity, unitPrice, amount) => {
     const form = changeItemForm(
       changeItemForm(EMPTY_ITEM_FORM, 'quantity', quantity),
@@ -31,6 +41,31 @@ describe('the worked-out line amount', () => {
     expect(form.amount).toBe('10.00');
     form = changeItemForm(form, 'amount', '99');
     expect(form.amount).toBe('10.00');
+  });
+});
+
+describe('reading a typed quantity', () => {
+  it.each([
+    ['a whole number', '3', 3],
+    ['a decimal point', '2.5', 2.5],
+    ['a decimal comma', '2,5', 2.5],
+    ['blanks around it', ' 4 ', 4],
+    ['a sign', '-1', NaN],
+    ['letters', 'abc', NaN],
+    ['two marks', '1,000.5', NaN],
+    ['a mark alone', ',', NaN],
+  ])('%s: %p reads as %p', (_case, typed, number) => {
+    expect(readQuantity(typed)).toBe(number);
+  });
+
+  it.each([
+    ['empty', '', true],
+    ['above 0', '0,5', true],
+    ['0', '0', false],
+    ['below 0', '-2', false],
+    ['unreadable', '2x', false],
+  ])('a quantity %s is valid: %s', (_case, quantity, valid) => {
+    expect(hasValidQuantity({ quantity })).toBe(valid);
   });
 });
 

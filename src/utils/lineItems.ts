@@ -66,11 +66,27 @@ export function itemFormFrom(item: TransactionItem): ItemForm {
   };
 }
 
+/**
+ * A typed quantity as a number, NaN when it is none. The keypad may give "," as the decimal mark,
+ * so "2,5" is 2.5; a sign, a second mark or any other character makes it unreadable.
+ */
+export function readQuantity(text: string): number {
+  const typed = text.trim();
+  if (!/^\d*[.,]?\d*$/.test(typed) || !/\d/.test(typed)) return NaN;
+  return Number(typed.replace(',', '.'));
+}
+
+/** An empty quantity is none; a typed one must be above 0. */
+export function hasValidQuantity(form: Pick<ItemForm, 'quantity'>): boolean {
+  return form.quantity === '' || readQuantity(form.quantity) > 0;
+}
+
 /** Quantity times unit price, rounded to cents and masked; the amount is never typed. */
 export function lineAmount(quantity: string, unitPrice: string): string {
-  const count = parseFloat(quantity);
+  const count = readQuantity(quantity);
   const price = parseCurrencyInput(unitPrice);
-  const product = (Number.isFinite(count) ? count : 0) * (Number.isFinite(price) ? price : 0);
+  // The mask drops a sign, so a quantity below 0 must not turn into a positive amount.
+  const product = (count > 0 ? count : 0) * (Number.isFinite(price) ? price : 0);
   return maskTwoDecimals(Math.round(product * 100) / 100);
 }
 
@@ -92,11 +108,11 @@ export function changeItemForm(form: ItemForm, field: keyof ItemForm, text: stri
 
 /** The request body, keys in the order the server documents them. */
 export function itemBody(form: ItemForm) {
-  const quantity = parseFloat(form.quantity);
+  const quantity = readQuantity(form.quantity);
   return {
     name: form.name,
     description: form.description === '' ? null : form.description,
-    quantity: form.quantity === '' ? null : Number.isFinite(quantity) ? quantity : 0,
+    quantity: Number.isFinite(quantity) ? quantity : null,
     unitId: form.unitId === '' ? null : form.unitId,
     unitPrice: form.unitPrice === '' ? null : parseCurrencyInput(form.unitPrice),
     amount: parseCurrencyInput(form.amount),

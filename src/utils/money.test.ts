@@ -1,4 +1,8 @@
 import { setAppLocale } from '../i18n';
+import { formatRecordMoney } from './planning';
+import { formatRecordAmount } from './schedules';
+import { formatDetailAmount } from './transactionDetail';
+import { signedTransactionAmount } from './transactionDisplay';
 import {
   formatCurrency,
   formatTransactionAmount,
@@ -36,6 +40,19 @@ describe('masking an amount while it is typed', () => {
   it.each(['1,234,567.89', '0.', '.5', '0,005', '12.'])('leaves its own output %p unchanged', (masked) => {
     expect(handleAmountInputChange(masked)).toBe(masked);
   });
+
+  it.each([
+    ['a leading minus', '-2500', '-2,500'],
+    ['a minus typed first', '-', '-'],
+    ['a minus and a point', '-.', '-0.'],
+    ['one minus of two', '--12.345', '-12.34'],
+    ['a minus after a digit', '12-3', '123'],
+    ['no minus', '1234.5', '1,234.5'],
+  ])('where a balance may be negative, %s: %p gives %p', (_case, typed, shown) => {
+    const masked = handleAmountInputChange(typed, { allowNegative: true });
+    expect(masked).toBe(shown);
+    expect(handleAmountInputChange(masked, { allowNegative: true })).toBe(masked);
+  });
 });
 
 describe('reading a masked amount back as a number', () => {
@@ -61,17 +78,17 @@ describe('reading a masked amount back as a number', () => {
 
 describe('formatting an amount with its currency', () => {
   it.each([
-    ['Kiswahili', 'sw-TZ', 'TSh 1,234.5'],
-    ['English', 'en-US', 'TZS 1,234.5'],
+    ['Kiswahili', 'sw-TZ', 'TSh 1,234.50'],
+    ['English', 'en-US', 'TZS 1,234.50'],
   ])('formats shillings for %s', (_language, locale, text) => {
     expect(plain(formatCurrency(1234.5, 'TZS', { locale }))).toBe(text);
   });
 
   it('follows the app language when no locale is given', async () => {
-    expect(plain(formatCurrency(1234.5))).toBe('TZS 1,234.5');
+    expect(plain(formatCurrency(1234.5))).toBe('TZS 1,234.50');
     await setAppLocale('sw');
     try {
-      expect(plain(formatCurrency(1234.5))).toBe('TSh 1,234.5');
+      expect(plain(formatCurrency(1234.5))).toBe('TSh 1,234.50');
       expect(plain(formatTransactionAmount({ amount: 10, currencyCode: 'USD' }, null))).toBe('US$ 10');
     } finally {
       await setAppLocale('en');
@@ -86,8 +103,8 @@ describe('formatting an amount with its currency', () => {
   });
 
   it.each([
-    ['a number', 1234.5, '$1,234.5'],
-    ['plain numeric text', ' 1234.5 ', '$1,234.5'],
+    ['a number', 1234.5, '$1,234.50'],
+    ['plain numeric text', ' 1234.5 ', '$1,234.50'],
     ['text with a thousands separator', '1,234.5', '$0'],
     ['text that is no number', 'abc', '$0'],
     ['empty text', '', '$0'],
@@ -108,9 +125,9 @@ describe('formatting an amount with its currency', () => {
 
   it('gives each currency, bound and symbol choice its own form when they alternate', () => {
     const calls: [string, Parameters<typeof formatCurrency>[2], string][] = [
-      ['USD', { locale: 'en-US' }, '$1,234.5'],
-      ['EUR', { locale: 'en-US' }, '€1,234.5'],
-      ['USD', { locale: 'en-US', showSymbol: false }, '1,234.5'],
+      ['USD', { locale: 'en-US' }, '$1,234.50'],
+      ['EUR', { locale: 'en-US' }, '€1,234.50'],
+      ['USD', { locale: 'en-US', showSymbol: false }, '1,234.50'],
       ['USD', { locale: 'en-US', minimumFractionDigits: 2 }, '$1,234.50'],
       ['USD', { locale: 'en-US', maximumFractionDigits: 0 }, '$1,235'],
     ];
@@ -180,7 +197,7 @@ describe('showing a transaction in the reporting currency', () => {
       'numeric text amounts',
       { ...dollars, amount: '10.5', reportingAmount: '26250' },
       {},
-      'TZS 26,250 ($10.5)',
+      'TZS 26,250 ($10.50)',
     ],
     ['forced decimals', dollars, { minimumFractionDigits: 2 }, 'TZS 25,000.00 ($10.00)'],
   ])('shows %s', (_case, transaction, options, text) => {
@@ -194,5 +211,46 @@ describe('showing a transaction in the reporting currency', () => {
         formatTransactionAmount({ ...dollars, reportingAmount: 1300, reportingCurrencyCode: 'KES' }, kenyan),
       ),
     ).toBe('KES 1,300 ($10)');
+  });
+});
+
+describe('every money format shows a fraction with two decimals and a whole amount without', () => {
+  const shillings = { reportingCurrencyCode: 'TZS', currencyCode: 'TZS' };
+  // The transaction list and the dashboard rows, the detail's headline and rows, and the records
+  // of the planning and schedule screens.
+  const formats: [string, (amount: number) => string][] = [
+    ['formatCurrency', (amount) => formatCurrency(amount, 'TZS')],
+    ['a transaction', (amount) => formatTransactionAmount({ amount, currencyCode: 'TZS' }, shillings)],
+    [
+      'a list row, without its sign',
+      (amount) =>
+        signedTransactionAmount({ amount, currencyCode: 'TZS', type: 'income' }, shillings).text.slice(1),
+    ],
+    ['the detail headline', (amount) => formatDetailAmount(amount, 'TZS')],
+    ['a goal or budget', (amount) => formatRecordMoney(amount, 'TZS')],
+    ['a bill, loan or recurring record', (amount) => formatRecordAmount(amount, 'TZS')],
+  ];
+
+  it.each([
+    [5000, 'TZS 5,000'],
+    [5000.5, 'TZS 5,000.50'],
+    [5000.05, 'TZS 5,000.05'],
+    [-20.5, '-TZS 20.50'],
+    [2800000.25, 'TZS 2,800,000.25'],
+    [0.999, 'TZS 1'],
+  ])('%p reads %p', (amount, text) => {
+    expect(formats.map(([name, format]) => [name, plain(format(amount))])).toEqual(
+      formats.map(([name]) => [name, text]),
+    );
+  });
+
+  it('a converted amount and its own amount in brackets follow the same rule', () => {
+    const converted = {
+      amount: 20.5,
+      currencyCode: 'USD',
+      reportingAmount: 51250,
+      reportingCurrencyCode: 'TZS',
+    };
+    expect(plain(formatTransactionAmount(converted, shillings))).toBe('TZS 51,250 ($20.50)');
   });
 });

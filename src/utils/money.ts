@@ -102,6 +102,21 @@ function numberFormat(
   return format;
 }
 
+// Whether the amount, rounded to the allowed decimals, keeps a fraction. toFixed rounds the exact
+// value halves away from zero, as the number format does.
+function keepsFraction(value: number, maximumFractionDigits: unknown): boolean {
+  if (typeof maximumFractionDigits !== 'number') return false;
+  const digits = Math.trunc(maximumFractionDigits);
+  if (!(digits > 0 && digits <= 100)) return false;
+  const fixed = Math.abs(value).toFixed(digits);
+  const point = fixed.indexOf('.');
+  return point !== -1 && /[1-9]/.test(fixed.slice(point + 1));
+}
+
+/**
+ * A whole amount shows no decimals unless the caller asks for them; an amount with a fraction shows
+ * at least two ("TZS 5,000.50", never "TZS 5,000.5"), so a list row and a headline read alike.
+ */
 export function formatCurrency(
   amount: unknown,
   currency: string = 'TZS',
@@ -109,12 +124,16 @@ export function formatCurrency(
 ): string {
   const { minimumFractionDigits = 0, maximumFractionDigits = 2, showSymbol = true, locale } = options;
   const value = toFiniteNumber(amount);
+  const shownMinimum =
+    typeof minimumFractionDigits === 'number' && keepsFraction(value, maximumFractionDigits)
+      ? Math.max(minimumFractionDigits, Math.min(2, Math.trunc(maximumFractionDigits)))
+      : minimumFractionDigits;
   try {
     return numberFormat(
       locale ?? appLocale(),
       showSymbol,
       currency,
-      minimumFractionDigits,
+      shownMinimum,
       maximumFractionDigits,
     ).format(value);
   } catch {
@@ -187,21 +206,31 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+export type AmountInputOptions = {
+  /** Keeps one leading "-": a balance may open below zero, while an amount's sign is its type. */
+  allowNegative?: boolean;
+};
+
 // Runs on every keystroke of an amount field; its own output passes through unchanged.
-export function handleAmountInputChange(text: unknown): string {
-  const cleaned = (textOf(text ?? '') ?? '').replace(/[^0-9.]/g, '');
-  if (cleaned === '') return '';
+export function handleAmountInputChange(
+  text: unknown,
+  { allowNegative = false }: AmountInputOptions = {},
+): string {
+  const raw = textOf(text ?? '') ?? '';
+  const sign = allowNegative && raw.trimStart().startsWith('-') ? '-' : '';
+  const cleaned = raw.replace(/[^0-9.]/g, '');
+  if (cleaned === '') return sign;
 
   const point = cleaned.indexOf('.');
-  if (point === -1) return groupThousands(cleaned);
+  if (point === -1) return sign + groupThousands(cleaned);
 
   const integerPart = cleaned.slice(0, point);
   const decimals = cleaned
     .slice(point + 1)
     .replace(/\./g, '')
     .slice(0, 2);
-  if (integerPart === '' && decimals === '') return '0.';
-  return `${groupThousands(integerPart)}.${decimals}`;
+  if (integerPart === '' && decimals === '') return `${sign}0.`;
+  return `${sign}${groupThousands(integerPart)}.${decimals}`;
 }
 
 // Reads the masked text back into the number that is sent to the server.

@@ -48,10 +48,10 @@ function readAmount(value: unknown): number {
 
 /** "en-US" currency text with decimals only where the value has them, whatever the app's language. */
 export function formatDetailAmount(value: unknown, currency: string): string {
-  const number = readAmount(value);
-  return formatCurrency(number, currency, {
+  // The money format itself decides when a fraction shows, as it does for the rows below.
+  return formatCurrency(readAmount(value), currency, {
     locale: 'en-US',
-    minimumFractionDigits: Number.isInteger(number) ? 0 : Math.min(2, usualFractionDigits(currency)),
+    minimumFractionDigits: 0,
     maximumFractionDigits: usualFractionDigits(currency),
   });
 }

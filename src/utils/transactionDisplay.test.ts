@@ -29,7 +29,7 @@ describe('the signed amount of a row', () => {
       },
       tzsWorkspace,
     );
-    expect(plain(shown.text)).toBe('-TZS 125,000.5 ($50)');
+    expect(plain(shown.text)).toBe('-TZS 125,000.50 ($50)');
   });
 
   it('shows the own amount alone when the server sent no conversion into the reporting currency', () => {

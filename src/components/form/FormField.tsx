@@ -72,17 +72,24 @@ type AmountFieldProps = {
   hint?: string;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Lets one leading "-" through (an opening balance); an amount's sign is otherwise its type. */
+  allowNegative?: boolean;
   testID?: string;
 };
 
 /** A money amount as typed: masked at every keystroke, read back with `parseCurrencyInput`. */
-export function AmountField({ onChangeAmount, keyboardType = 'numeric', ...field }: AmountFieldProps) {
+export function AmountField({
+  onChangeAmount,
+  keyboardType = 'numeric',
+  allowNegative = false,
+  ...field
+}: AmountFieldProps) {
   return (
     <FormField
       {...field}
       placeholder="0.00"
       keyboardType={keyboardType}
-      onChangeText={(text) => onChangeAmount(handleAmountInputChange(text))}
+      onChangeText={(text) => onChangeAmount(handleAmountInputChange(text, { allowNegative }))}
     />
   );
 }

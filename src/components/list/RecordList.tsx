@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTranslation } from '../../i18n';
 import { theme } from '../../theme';
 import { FlatList, RefreshControl, StyleSheet, View } from '../../theme/widgets';
 import { LoadingView } from '../LoadingView';
@@ -32,7 +33,9 @@ function idKey(item: unknown, index: number): string {
 
 /**
  * The body of every list screen: the spinner until the first answer, then the rows (windowed, so
- * thousands scroll like twenty) or the empty state, with pull to refresh and the add button.
+ * thousands scroll like twenty) or the empty state, with pull to refresh and the add button. A list
+ * that never got an answer says so and offers to try again: an empty state there would claim that
+ * there are no records.
  */
 export function RecordList<T>({
   list,
@@ -46,6 +49,7 @@ export function RecordList<T>({
   testID,
 }: RecordListProps<T>) {
   const insets = useSafeAreaInsets();
+  const { t } = useAppTranslation();
   if (list.initialLoading) return <LoadingView />;
 
   const bottomRoom = (add ? FLOATING_BUTTON_CLEARANCE : theme.spacing.md) + insets.bottom;
@@ -57,7 +61,17 @@ export function RecordList<T>({
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListHeaderComponent={listHeader}
-        ListEmptyComponent={<EmptyState {...empty} />}
+        ListEmptyComponent={
+          list.failed ? (
+            <EmptyState
+              icon="cloud-offline-outline"
+              title={t('common.listLoadFailed')}
+              action={{ label: t('common.tryAgain'), onPress: () => void list.retry() }}
+            />
+          ) : (
+            <EmptyState {...empty} />
+          )
+        }
         contentContainerStyle={[styles.content, contentStyle, { paddingBottom: bottomRoom }]}
         refreshControl={
           <RefreshControl

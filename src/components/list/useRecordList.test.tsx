@@ -129,11 +129,53 @@ describe('the first load', () => {
     expect(server.requests.filter((request) => request.path.startsWith('/api/bills'))).toEqual([]);
   });
 
-  it('hands a failure of the first load an empty list, and the spinner ends', async () => {
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, body: { error: 'Database down' } }],
+    ['an answer that never came', { drop: true }],
+  ])('after %s it says the list could not be loaded, not that there are no bills', async (_case, reply) => {
+    server.on(billsOf('ws-1'), reply);
+    await openList();
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('No bills yet')).toBeNull();
+    expect(spinner()).toBeNull();
+    // The screen is told it keeps nothing.
+    expect(failures).toEqual([[]]);
+  });
+
+  it('"Try again" shows the spinner until its answer, then the rows or the real empty state', async () => {
     server.on(billsOf('ws-1'), { status: 500, body: { error: 'Database down' } });
     await openList();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(2));
+    expect(failures).toEqual([[], []]);
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+
+    const held = heldReply(bills('Water'));
+    server.on(billsOf('ws-1'), held.handler);
+    // Two presses before the spinner shows: one load.
+    const tryAgain = screen.getByRole('button', { name: 'Try again' });
+    act(() => {
+      fireEvent.press(tryAgain);
+      fireEvent.press(tryAgain);
+    });
+    await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(3));
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByText('Could not load this list')).toBeNull();
+    held.release();
+    expect(await screen.findByText('Water')).toBeTruthy();
+    expect(screen.queryByText('Could not load this list')).toBeNull();
+    expect(requestsTo(billsOf('ws-1'))).toHaveLength(3);
+
+    // From an answer on, a failure keeps what shows, even when that is the empty state.
+    server.on(billsOf('ws-1'), bills());
+    fireEvent.press(screen.getByText('Showing all'));
     expect(await screen.findByText('No bills yet')).toBeTruthy();
-    expect(failures).toEqual([[]]);
+    server.on(billsOf('ws-1'), { status: 500, body: { error: 'Database down' } });
+    fireEvent.press(screen.getByText('Showing paid'));
+    await waitFor(() => expect(failures).toHaveLength(3));
+    expect(screen.getByText('No bills yet')).toBeTruthy();
+    expect(screen.queryByText('Could not load this list')).toBeNull();
   });
 
   it('reports no 401: the session signs out instead of the screen alerting', async () => {
@@ -204,7 +246,7 @@ describe('a switch of workspace', () => {
     await waitFor(() => expect(requestsTo(billsOf('ws-2'))).toHaveLength(1));
     expect(screen.queryByText('Household water')).toBeNull();
     if (shopReply.status === 500) {
-      expect(await screen.findByText('No bills yet')).toBeTruthy();
+      expect(await screen.findByText('Could not load this list')).toBeTruthy();
       // The failing screen is told it keeps nothing, not the other workspace's rows.
       expect(failures).toEqual([[]]);
     } else {
@@ -286,6 +328,7 @@ describe('reloads', () => {
     await waitFor(() => expect(failures).toEqual([['Water', 'Rent']]));
     expect(screen.getByText('Water')).toBeTruthy();
     expect(screen.getByText('Rent')).toBeTruthy();
+    expect(screen.queryByText('Could not load this list')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

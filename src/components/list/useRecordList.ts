@@ -31,16 +31,24 @@ export type RecordList<T> = {
   items: T[];
   /** True until the first answer for the current workspace has arrived, either way. */
   initialLoading: boolean;
+  /**
+   * No load for the current workspace has succeeded and the newest one failed: what shows is no
+   * answer of the server's, so the list says so instead of drawing its empty state.
+   */
+  failed: boolean;
   refreshing: boolean;
   /** Pull to refresh: shows the list's own indicator while it runs. */
   refresh: () => Promise<void>;
   /** A load without any indicator, after a change the screen made itself. */
   reload: () => Promise<void>;
+  /** After a failed first load: the spinner again until this load's answer. */
+  retry: () => Promise<void>;
   /** Changes the shown records in place (a record marked read, say) until the next load. */
   setItems: (update: SetStateAction<T[]>) => void;
 };
 
-type Held<T> = { scope: string | null; items: T[]; loaded: boolean };
+// `succeeded`: some load of this scope got an answer, so the items are the server's.
+type Held<T> = { scope: string | null; items: T[]; loaded: boolean; succeeded: boolean };
 
 /**
  * The loading rules every list screen shares: a spinner until the first answer, reloads on focus,
@@ -62,7 +70,7 @@ export function useRecordList<T>({
       : String(workspaceId)
     : OWN_RECORDS;
 
-  const [held, setHeld] = useState<Held<T>>({ scope, items: [], loaded: false });
+  const [held, setHeld] = useState<Held<T>>({ scope, items: [], loaded: false, succeeded: false });
   const [refreshing, setRefreshing] = useState(false);
 
   const latest = useRef({ scope, fetch, onError, held });
@@ -73,7 +81,7 @@ export function useRecordList<T>({
     const request = ++newestRequest.current;
     const { scope: loadScope, fetch: fetchRecords } = latest.current;
     if (loadScope === null) {
-      setHeld({ scope: null, items: [], loaded: true });
+      setHeld({ scope: null, items: [], loaded: true, succeeded: true });
       setRefreshing(false);
       return;
     }
@@ -82,12 +90,18 @@ export function useRecordList<T>({
     try {
       const items = await fetchRecords(loadScope);
       if (!isNewest()) return;
-      setHeld({ scope: loadScope, items: Array.isArray(items) ? items : [], loaded: true });
+      setHeld({
+        scope: loadScope,
+        items: Array.isArray(items) ? items : [],
+        loaded: true,
+        succeeded: true,
+      });
     } catch (error) {
       if (!isNewest()) return;
       const current = latest.current.held;
-      const shown = current.scope === loadScope ? current.items : [];
-      setHeld({ scope: loadScope, items: shown, loaded: true });
+      const sameScope = current.scope === loadScope;
+      const shown = sameScope ? current.items : [];
+      setHeld({ scope: loadScope, items: shown, loaded: true, succeeded: sameScope && current.succeeded });
       if (!endsTheSession(error)) latest.current.onError?.(error, shown);
     } finally {
       if (isNewest()) setRefreshing(false);
@@ -142,6 +156,18 @@ export function useRecordList<T>({
 
   const refresh = useCallback(() => load(true), [load]);
   const reload = useCallback(() => load(false), [load]);
+  // A second press before the spinner covers the button starts no second load.
+  const retrying = useRef(false);
+  const retry = useCallback(async () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    setHeld((current) => ({ ...current, loaded: false }));
+    try {
+      await load(false);
+    } finally {
+      retrying.current = false;
+    }
+  }, [load]);
   const setItems = useCallback((update: SetStateAction<T[]>) => {
     setHeld((current) => ({
       ...current,
@@ -153,9 +179,11 @@ export function useRecordList<T>({
   return {
     items: current ? held.items : [],
     initialLoading: !(current && held.loaded),
+    failed: current && held.loaded && !held.succeeded,
     refreshing: current && refreshing,
     refresh,
     reload,
+    retry,
     setItems,
   };
 }

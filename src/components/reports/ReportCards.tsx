@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useAppTranslation } from '../../i18n';
 import { theme } from '../../theme';
 import { StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
+import { AdaptiveAmountText } from '../AdaptiveAmountText';
 import { Icon, type IconName } from '../Icon';
 import {
   adviceStyle,
@@ -40,39 +40,6 @@ export function ReportCard({
         {right}
       </View>
       {children}
-    </View>
-  );
-}
-
-type AdaptiveAmountTextProps = {
-  children: string;
-  color?: string | null;
-  baseFontSize?: number;
-  minimumFontScale?: number;
-  style?: StyleProp<TextStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
-};
-
-/** One line of bold, right-aligned text that shrinks to fit its width, and is cut when it still does not. */
-export function AdaptiveAmountText({
-  children,
-  color,
-  baseFontSize = 17,
-  minimumFontScale = 0.55,
-  style,
-  containerStyle,
-}: AdaptiveAmountTextProps) {
-  return (
-    <View style={containerStyle}>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        adjustsFontSizeToFit
-        minimumFontScale={minimumFontScale}
-        style={[styles.adaptive, { fontSize: baseFontSize, color: color ?? theme.colors.textPrimary }, style]}
-      >
-        {children}
-      </Text>
     </View>
   );
 }
@@ -337,7 +304,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  adaptive: { fontWeight: '700', textAlign: 'right', width: '100%' },
   metricRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: theme.spacing.sm },
   metricDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.border },
   metricLabel: { maxWidth: '42%', fontSize: 14, color: theme.colors.textSecondary },

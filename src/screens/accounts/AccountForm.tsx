@@ -119,7 +119,9 @@ export function AccountForm({
       />
       <AmountField
         label={t('accounts.initialBalance')}
-        keyboardType="decimal-pad"
+        // A credit card or a debt opens below zero; Android's signed number pad has the minus key.
+        allowNegative
+        keyboardType="numeric"
         value={values.initialBalance}
         onChangeAmount={(amount) => onChange('initialBalance', amount)}
         editable={editable}

@@ -5,7 +5,7 @@ import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
-import { useBusyIds } from '../../components/useBusyIds';
+import { useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -32,7 +32,7 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
   const [filter, setFilter] = useState<AccountFilter>('all');
   const [showAll, setShowAll] = useState(false);
   const [revealed, setRevealed] = useState<ReadonlySet<string>>(new Set());
-  const deleting = useBusyIds();
+  const deleting = useDeleteOnce();
 
   const list = useRecordList<FinancialAccount>({
     workspaceId: currentWorkspace?.id,
@@ -86,9 +86,11 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
                 await api.deleteFinancialAccount(accountId);
                 Alert.alert(t('common.success'), t('accounts.deletedSuccess'));
                 void reload();
+                return true;
               } catch (error) {
                 console.error('Error deleting account:', error);
                 Alert.alert(t('common.error'), serverErrorField(error) ?? t('accounts.deleteFailed'));
+                return false;
               }
             });
           },
@@ -129,7 +131,7 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
             icon="trash-outline"
             label={t('common.delete')}
             color={theme.colors.destructive}
-            disabled={deleting.isBusy(account.id)}
+            disabled={deleting.isBusy(account.id) || deleting.isDeleted(account.id)}
             onPress={() => handleDelete(account.id, account.name)}
             style={styles.deleteButton}
           />

@@ -96,15 +96,26 @@ describe('creating an account', () => {
   });
 
   it.each([
-    ['an empty name', [], 'Name, type, and currency are required'],
-    ['no current workspace', [], 'Workspace not found'],
-  ])('refuses %s with an alert and sends nothing', async (what, workspaces: Workspace[], shown) => {
-    await open(workspaces);
-    if (what !== 'an empty name') type('Account Name *', 'Cash box');
+    ['a leading minus', '-250', '-250', -250],
+    ['a minus that is not leading', '25-0', '250', 250],
+    ['a negative balance with decimals', '-1234.5', '-1,234.5', -1234.5],
+  ])('takes an opening balance with %s: %p shows %p and is sent as %p', async (_case, typed, shown, sent) => {
+    server.on(CREATE, { status: 201, body: { account: { id: 'new', name: 'Visa', type: 'credit' } } });
+    await open();
+    type('Account Name *', 'Visa');
+    type('Initial Balance *', typed);
+    expect(field('Initial Balance *').props.value).toBe(shown);
     create();
-    expect(alertCalls()).toEqual([['Error', shown]]);
+    await waitFor(() => expect(requestsTo(CREATE)).toHaveLength(1));
+    expect(requestsTo(CREATE)[0].body).toMatchObject({ initialBalance: sent });
+  });
+
+  // Without a current workspace the form is not shown at all (see the form notices' tests).
+  it('refuses an empty name with an alert and sends nothing', async () => {
+    await open();
+    create();
+    expect(alertCalls()).toEqual([['Error', 'Name, type, and currency are required']]);
     expect(requestsTo(CREATE)).toHaveLength(0);
-    if (what !== 'an empty name') expect(field('Account Name *').props.value).toBe('Cash box');
   });
 
   it.each<[string, Reply, string]>([

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
@@ -45,7 +46,8 @@ export default function AddAccountScreen({ navigation }: RootStackScreenProps<'A
           accountBody(values, { currencyCode: String(values.currencyCode).toUpperCase(), isActive: true }),
         );
         Alert.alert(t('common.success'), t('accounts.createdSuccess'));
-        navigation.navigate('Accounts');
+        // Back to the list below rather than a second list over the submitted form.
+        navigation.navigate('Accounts', undefined, { pop: true });
       } catch (error) {
         console.error('Error creating account:', error);
         Alert.alert(
@@ -56,6 +58,7 @@ export default function AddAccountScreen({ navigation }: RootStackScreenProps<'A
     });
   };
 
+  if (!currentWorkspace) return <NoWorkspaceView />;
   return (
     <AccountForm
       values={values}

@@ -79,7 +79,10 @@ export default function ForgotPasswordScreen({ navigation }: AuthStackScreenProp
             <Text style={styles.infoNote}>{t('auth.linkExpiresHour')}</Text>
             <Text style={[styles.infoNote, styles.infoNoteSpaced]}>{t('auth.didntReceiveEmail')}</Text>
           </View>
-          <AuthButton label={t('auth.backToLogin')} onPress={() => navigation.navigate('Login')} />
+          <AuthButton
+            label={t('auth.backToLogin')}
+            onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+          />
           <AuthLink label={t('auth.tryDifferentEmail')} onPress={handleTryDifferentEmail} />
         </AuthCard>
       </AuthScreen>
@@ -103,7 +106,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthStackScreenProp
         <AuthButton label={t('auth.sendResetLink')} onPress={handleForgotPassword} busy={submitting} />
         <AuthLink
           label={t('auth.backToLogin')}
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
           disabled={submitting}
           back
         />

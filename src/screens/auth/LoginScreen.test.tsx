@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AuthStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { advanceClock, fakeTimersKeepingNetwork, until } from '../../test-support/fakeClock';
 import { fakeGoogleBrowser } from '../../test-support/googleBrowser';
 import { GOOGLE_POLL as POLL, googleButtonCases } from '../../test-support/googleScreenCases';
 import { heldReply, type Reply } from '../../test-support/httpServer';
@@ -151,6 +152,31 @@ describe('e-mail sign-in', () => {
     held.release();
     await screen.findByTestId('login-error');
     expect(emailField().props.editable).toBe(true);
+  });
+
+  it('a sign-in the server never answers ends after two minutes with the time-out text', async () => {
+    server.on(LOGIN, { hang: true });
+    const view = await open();
+    fakeTimersKeepingNetwork();
+    try {
+      signIn('asha@example.com', PASSWORD);
+      await until(() => requestsTo(LOGIN).length === 1, 'the sign-in request');
+
+      await advanceClock(119_000);
+      expect(screen.getByTestId('login-spinner')).toBeTruthy();
+      await advanceClock(1_000);
+
+      await until(() => screen.queryByTestId('login-error') !== null, 'the error box');
+      const shown = 'Request timed out. Please try again.';
+      expect(within(screen.getByTestId('login-error')).getByText(shown)).toBeTruthy();
+      expect(alertCalls()).toEqual([['Login Failed', shown]]);
+      expect(view.session().isAuthenticated).toBe(false);
+      expect(control('Sign In')).toBeEnabled();
+      expect(control('Continue with Google')).toBeEnabled();
+      expect(emailField().props.editable).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the eye button shows and hides the password', async () => {

@@ -126,7 +126,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
 
         <TouchableOpacity
           style={styles.forgotLink}
-          onPress={() => navigation.navigate('ForgotPassword')}
+          onPress={() => navigation.navigate('ForgotPassword', undefined, { pop: true })}
           disabled={busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
@@ -145,7 +145,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
         <AuthLink
           prompt={t('auth.noAccount')}
           label={t('auth.signUp')}
-          onPress={() => navigation.navigate('Register')}
+          onPress={() => navigation.navigate('Register', undefined, { pop: true })}
           disabled={submitting}
         />
       </AuthCard>

@@ -131,7 +131,7 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
         <AuthLink
           prompt={t('auth.haveAccount')}
           label={t('auth.signIn')}
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
           disabled={submitting}
         />
       </AuthCard>

@@ -27,7 +27,8 @@ export default function ResetPasswordScreen({ navigation, route }: AuthStackScre
     [],
   );
 
-  const goToLogin = () => navigation.navigate('Login');
+  // The sign-in screens return to an open copy rather than stacking a new one.
+  const goToLogin = () => navigation.navigate('Login', undefined, { pop: true });
 
   // The first failed check, in this order; the length comes before the match.
   const formProblem = (): TranslationKey | null => {
@@ -56,7 +57,10 @@ export default function ResetPasswordScreen({ navigation, route }: AuthStackScre
         // Only the body's `message` counts here, not its `error`.
         const shown = answerTexts(failure).message ?? messageOf(failure) ?? t('auth.resetFailedDefault');
         Alert.alert(t('auth.resetFailed'), shown, [
-          { text: t('auth.requestNewLink'), onPress: () => navigation.navigate('ForgotPassword') },
+          {
+            text: t('auth.requestNewLink'),
+            onPress: () => navigation.navigate('ForgotPassword', undefined, { pop: true }),
+          },
           { text: t('common.ok') },
         ]);
       }
@@ -73,7 +77,7 @@ export default function ResetPasswordScreen({ navigation, route }: AuthStackScre
         <AuthCard>
           <AuthButton
             label={t('auth.requestNewResetLink')}
-            onPress={() => navigation.navigate('ForgotPassword')}
+            onPress={() => navigation.navigate('ForgotPassword', undefined, { pop: true })}
           />
           <AuthLink label={t('auth.backToLogin')} onPress={goToLogin} />
         </AuthCard>

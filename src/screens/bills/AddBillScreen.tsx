@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { useCategoryTree } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -13,6 +14,7 @@ export default function AddBillScreen({ navigation }: RootStackScreenProps<'AddB
   const categories = useCategoryTree(workspaceId);
   const [initial] = useState(initialBillValues);
 
+  if (!currentWorkspace) return <NoWorkspaceView />;
   return (
     <BillForm
       initial={initial}

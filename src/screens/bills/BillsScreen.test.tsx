@@ -170,6 +170,39 @@ describe('the tabs', () => {
   });
 });
 
+describe('a first load that fails', () => {
+  it('says so instead of "No bills yet", and "Try again" brings the bills', async () => {
+    let answers = 0;
+    server.on(LIST, () =>
+      ++answers === 1
+        ? { status: 500, body: { error: 'Database down' } }
+        : { body: { bills: [bill('b1', 'LUKU')] } },
+    );
+    await open();
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+    expect(alertCalls()).toEqual([['Error', 'Failed to load bills']]);
+    expect(screen.queryByText('No bills yet')).toBeNull();
+    expect(screen.queryByText('Add Bill')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('LUKU')).toBeTruthy();
+    expect(screen.queryByText('Could not load this list')).toBeNull();
+    expect(requestsTo(LIST)).toHaveLength(2);
+    expect(alertCalls()).toHaveLength(1);
+  });
+
+  it('a 401 alerts nothing: the session signs out', async () => {
+    server.on(LIST, { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
+    const view = await renderSignedIn<RootStackParamList>({
+      initialRouteName: 'Bills',
+      screens: { Bills: m.screen.default },
+    });
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    expect(requestsTo(LIST)).toHaveLength(1);
+    expect(alertCalls()).toEqual([]);
+  });
+});
+
 describe('marking a bill as paid', () => {
   const PAY = 'POST /api/bills/b1/pay';
 

@@ -5,7 +5,7 @@ import { Text, TouchableOpacity, type AlertButton } from 'react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { heldReply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
-import { answerSession, signInBeforeEach } from '../../test-support/signedIn';
+import { signInBeforeEach } from '../../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -156,16 +156,6 @@ describe('the create form', () => {
     await act(async () => held.release());
     await waitFor(() => expect(alertCalls()).toEqual([['Success', 'Budget created successfully']]));
     expect(requestsTo(CREATE)).toHaveLength(1);
-  });
-
-  it('fails without a workspace and sends nothing', async () => {
-    answerSession(server, []);
-    await open('create');
-    type('Budget Name *', 'Food');
-    type('Amount *', '500');
-    fireEvent.press(screen.getByLabelText('Create Budget'));
-    expect(alertCalls()).toEqual([['Error', 'Failed to create budget']]);
-    expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
   });
 });
 

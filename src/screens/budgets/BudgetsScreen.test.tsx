@@ -61,7 +61,7 @@ describe('a budget card', () => {
       '100%',
       'destructive',
       100,
-      '$1,500.5',
+      '$1,500.50',
       '$1,000',
     ],
     ['99.6 %', { amount: 1000, spending: { spent: 996 } }, '100%', 'warning', 99.6, '$996', '$1,000'],
@@ -157,10 +157,11 @@ describe('loading the budgets', () => {
     expect(requestsTo(LIST)).toHaveLength(0);
   });
 
-  it('alerts on a failed load and leaves the empty state', async () => {
+  it('alerts on a failed load and says the list could not be loaded, not that there are no budgets', async () => {
     server.on(LIST, { status: 500, body: { error: 'Database down' } });
     await open();
-    expect(await screen.findByText('No budgets yet')).toBeTruthy();
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+    expect(screen.queryByText('No budgets yet')).toBeNull();
     expect(alertCalls()).toContainEqual(['Error', 'Failed to load budgets']);
     expect(logs.some((line) => line.startsWith('Error loading budgets:'))).toBe(true);
   });

@@ -122,10 +122,11 @@ describe('the category list', () => {
     expect(screen.getByText('All (0)')).toBeTruthy();
   });
 
-  it('alerts on a failed load', async () => {
+  it('alerts on a failed load and says the list could not be loaded', async () => {
     server.on(LIST, { status: 500, body: { error: 'down' } });
     await open();
-    expect(await screen.findByText('No categories found')).toBeTruthy();
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+    expect(screen.queryByText('No categories found')).toBeNull();
     expect(alertCalls()).toEqual([['Error', 'Failed to load categories']]);
   });
 });

@@ -6,7 +6,7 @@ import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { FormField } from '../../components/form/FormField';
-import { useBusyIds } from '../../components/useBusyIds';
+import { useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -34,7 +34,7 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
   const [sheetVisible, setSheetVisible] = useState(false);
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
-  const deleting = useBusyIds();
+  const deleting = useDeleteOnce();
 
   const list = useRecordList<Tag>({
     workspaceId,
@@ -86,9 +86,11 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
               await api.deleteTag(tag.id);
               Alert.alert(t('common.success'), t('tags.deletedSuccess'));
               void list.reload();
+              return true;
             } catch (error) {
               console.error('Error deleting tag:', error);
               Alert.alert(t('common.error'), t('tags.deleteFailed'));
+              return false;
             }
           });
         },
@@ -98,7 +100,7 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
 
   const renderTag = ({ item: tag }: { item: Tag }) => {
     const count = transactionCount(tag);
-    const busy = deleting.isBusy(tag.id);
+    const busy = deleting.isBusy(tag.id) || deleting.isDeleted(tag.id);
     return (
       <View style={styles.row} testID={`tag-${tag.id}`}>
         <View style={[styles.dot, { backgroundColor: tag.color || theme.colors.primary }]} />

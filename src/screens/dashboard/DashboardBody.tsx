@@ -2,15 +2,18 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdaptiveAmountText } from '../../components/AdaptiveAmountText';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { LoadingView } from '../../components/LoadingView';
 import { TransactionRow } from '../../components/TransactionRow';
+import { useWorkspaceListOnFocus } from '../../components/useWorkspaceListOnFocus';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
 import { palette, theme } from '../../theme';
 import {
+  ActivityIndicator,
   Image,
   RefreshControl,
   ScrollView,
@@ -27,21 +30,24 @@ type DashboardNavigation = MainTabScreenProps<'Dashboard'>['navigation'];
 
 const BALANCE_MASK = '••••••';
 const CARD_MASK = '••••';
+// Stands where a figure would when none could be loaded: a failure is never shown as a zero.
+const NO_FIGURE = '—';
 
 /** Everything of the dashboard under the first-use tour. */
 export function DashboardBody({ navigation }: { navigation: DashboardNavigation }) {
   const { t } = useAppTranslation();
   const { currentWorkspace, user, isLocked } = useAuth();
   const insets = useSafeAreaInsets();
-  const { loading, refreshing, stats, recent, loadDashboard, refresh } = useDashboard(currentWorkspace?.id, {
-    paused: isLocked,
-  });
+  const { loading, refreshing, pending, stats, recent, statsFailed, recentFailed, loadDashboard, refresh } =
+    useDashboard(currentWorkspace?.id, { paused: isLocked });
   const [amountsShown, setAmountsShown] = useState(false);
   // The tab stays mounted behind the others; its status bar style applies only while it shows.
   const focused = useIsFocused();
 
   // A return to the tab reloads, unless a load runs or started less than 2500 ms ago.
   useEffect(() => navigation.addListener('focus', () => void loadDashboard()), [navigation, loadDashboard]);
+  // Without a workspace, each return reads the list again: an invitation may have brought one.
+  useWorkspaceListOnFocus();
 
   if (loading) return <LoadingView />;
 
@@ -63,10 +69,12 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
   }
 
   const currency = getReportingCurrencyCode(currentWorkspace);
-  const figure = (value: unknown, mask: string) =>
-    amountsShown
+  const figure = (value: unknown, mask: string) => {
+    if (statsFailed) return NO_FIGURE;
+    return amountsShown
       ? formatCurrency(value ?? 0, currency, { minimumFractionDigits: 0, maximumFractionDigits: 0 })
       : mask;
+  };
 
   return (
     <View style={styles.screen}>
@@ -95,73 +103,105 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
           />
         }
       >
-        <View style={styles.card}>
-          <View style={styles.cardHead}>
-            <Text style={styles.cardLabel}>{t('dashboard.balance')}</Text>
-            <IconButton
-              icon={amountsShown ? 'eye' : 'eye-off'}
-              label={amountsShown ? t('accounts.hideAllBalances') : t('accounts.showAllBalances')}
-              color={theme.colors.textMuted}
-              onPress={() => setAmountsShown((shown) => !shown)}
-              testID="dashboard-eye"
-            />
-          </View>
-          <Text style={[styles.balance, { color: theme.colors.secondary }]} testID="dashboard-balance">
-            {figure(stats?.balance, BALANCE_MASK)}
-          </Text>
-        </View>
-
-        <View style={styles.halfRow}>
-          <View style={[styles.card, styles.halfCard]}>
-            <Text style={styles.cardLabel}>{t('dashboard.income')}</Text>
-            <Text style={[styles.halfValue, { color: theme.colors.income }]} testID="dashboard-income">
-              {figure(stats?.totalIncome, CARD_MASK)}
-            </Text>
-          </View>
-          <View style={[styles.card, styles.halfCard]}>
-            <Text style={styles.cardLabel}>{t('dashboard.expenses')}</Text>
-            <Text style={[styles.halfValue, { color: theme.colors.expense }]} testID="dashboard-expenses">
-              {figure(stats?.totalExpenses, CARD_MASK)}
-            </Text>
-          </View>
-        </View>
-
-        <View style={styles.sectionHead}>
-          <Text style={styles.sectionTitle}>Recent Transactions</Text>
-          <TouchableOpacity onPress={() => navigation.navigate('Transactions')} accessibilityRole="link">
-            <Text style={styles.link}>See All</Text>
-          </TouchableOpacity>
-        </View>
-
-        {recent.length === 0 ? (
-          <View style={[styles.card, styles.emptyCard]}>
-            <Text style={styles.emptyText}>No transactions yet</Text>
-            <TouchableOpacity
-              style={styles.primaryButton}
-              onPress={() => navigation.navigate('AddTransaction')}
-              accessibilityRole="button"
-            >
-              <Text style={styles.primaryButtonText}>Add Transaction</Text>
-            </TouchableOpacity>
+        {pending ? (
+          // A workspace just switched to: its figures are on their way, not zero.
+          <View style={styles.pending}>
+            <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="loading" />
           </View>
         ) : (
-          <View style={[styles.card, styles.listCard]} testID="dashboard-recent">
-            {recent.map((transaction, index) => (
-              <TransactionRow
-                key={
-                  transaction.id === undefined || transaction.id === null
-                    ? `row-${index}`
-                    : String(transaction.id)
-                }
-                transaction={transaction}
-                workspace={currentWorkspace}
-                variant="compact"
-                onPress={() =>
-                  navigation.navigate('TransactionDetail', { transactionId: String(transaction.id) })
-                }
-              />
-            ))}
-          </View>
+          <>
+            <View style={styles.card}>
+              <View style={styles.cardHead}>
+                <Text style={styles.cardLabel}>{t('dashboard.balance')}</Text>
+                <IconButton
+                  icon={amountsShown ? 'eye' : 'eye-off'}
+                  label={amountsShown ? t('accounts.hideAllBalances') : t('accounts.showAllBalances')}
+                  color={theme.colors.textMuted}
+                  onPress={() => setAmountsShown((shown) => !shown)}
+                  testID="dashboard-eye"
+                />
+              </View>
+              <AdaptiveAmountText
+                testID="dashboard-balance"
+                color={theme.colors.secondary}
+                baseFontSize={32}
+                style={styles.figure}
+                containerStyle={styles.balanceBox}
+              >
+                {figure(stats?.balance, BALANCE_MASK)}
+              </AdaptiveAmountText>
+              {statsFailed ? <Text style={styles.failedText}>{t('dashboard.statsLoadError')}</Text> : null}
+            </View>
+
+            <View style={styles.halfRow}>
+              <View style={[styles.card, styles.halfCard]}>
+                <Text style={styles.cardLabel}>{t('dashboard.income')}</Text>
+                <AdaptiveAmountText
+                  testID="dashboard-income"
+                  color={theme.colors.income}
+                  baseFontSize={20}
+                  style={styles.figure}
+                  containerStyle={styles.halfBox}
+                >
+                  {figure(stats?.totalIncome, CARD_MASK)}
+                </AdaptiveAmountText>
+              </View>
+              <View style={[styles.card, styles.halfCard]}>
+                <Text style={styles.cardLabel}>{t('dashboard.expenses')}</Text>
+                <AdaptiveAmountText
+                  testID="dashboard-expenses"
+                  color={theme.colors.expense}
+                  baseFontSize={20}
+                  style={styles.figure}
+                  containerStyle={styles.halfBox}
+                >
+                  {figure(stats?.totalExpenses, CARD_MASK)}
+                </AdaptiveAmountText>
+              </View>
+            </View>
+
+            <View style={styles.sectionHead}>
+              <Text style={styles.sectionTitle}>Recent Transactions</Text>
+              <TouchableOpacity onPress={() => navigation.navigate('Transactions')} accessibilityRole="link">
+                <Text style={styles.link}>See All</Text>
+              </TouchableOpacity>
+            </View>
+
+            {recentFailed ? (
+              <View style={[styles.card, styles.emptyCard]}>
+                <Text style={styles.failedText}>{t('transactions.loadError')}</Text>
+              </View>
+            ) : recent.length === 0 ? (
+              <View style={[styles.card, styles.emptyCard]}>
+                <Text style={styles.emptyText}>No transactions yet</Text>
+                <TouchableOpacity
+                  style={styles.primaryButton}
+                  onPress={() => navigation.navigate('AddTransaction')}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.primaryButtonText}>Add Transaction</Text>
+                </TouchableOpacity>
+              </View>
+            ) : (
+              <View style={[styles.card, styles.listCard]} testID="dashboard-recent">
+                {recent.map((transaction, index) => (
+                  <TransactionRow
+                    key={
+                      transaction.id === undefined || transaction.id === null
+                        ? `row-${index}`
+                        : String(transaction.id)
+                    }
+                    transaction={transaction}
+                    workspace={currentWorkspace}
+                    variant="compact"
+                    onPress={() =>
+                      navigation.navigate('TransactionDetail', { transactionId: String(transaction.id) })
+                    }
+                  />
+                ))}
+              </View>
+            )}
+          </>
         )}
       </ScrollView>
 
@@ -199,10 +239,14 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardLabel: { fontSize: 14, color: theme.colors.textMuted, fontWeight: '500' },
-  balance: { fontSize: 32, fontWeight: '700', marginTop: theme.spacing.sm },
+  // A figure wider than its card shrinks to fit on one line rather than breaking inside the number.
+  figure: { textAlign: 'left' },
+  balanceBox: { marginTop: theme.spacing.sm },
   halfRow: { flexDirection: 'row', gap: theme.spacing.md },
-  halfCard: { flex: 1 },
-  halfValue: { fontSize: 20, fontWeight: '700', marginTop: theme.spacing.sm },
+  halfCard: { flex: 1, minWidth: 0 },
+  halfBox: { marginTop: theme.spacing.sm },
+  failedText: { fontSize: 14, color: theme.colors.destructive, marginTop: theme.spacing.xs },
+  pending: { paddingVertical: theme.spacing.xl, alignItems: 'center' },
   sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
   link: { fontSize: 14, fontWeight: '600', color: theme.colors.primary },

@@ -3,10 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { heldReply } from '../../test-support/httpServer';
 import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
 import { setUpScreenTest } from '../../test-support/screenTest';
 
@@ -93,6 +94,8 @@ const figures = () =>
     (id) => screen.getByTestId(id).props.children,
   );
 const reveal = () => fireEvent.press(screen.getByLabelText('Show all balances'));
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const NO_FIGURES = ['—', '—', '—'];
 
 const rows = [
   {
@@ -201,15 +204,55 @@ describe('the recent transactions', () => {
 });
 
 describe('failures', () => {
-  it('failed statistics keep the cards, the list is replaced, and nothing alerts', async () => {
-    server.on(STATS, { status: 500, body: { error: 'stats down' } });
+  it.each([
+    ['a 500', { status: 500, body: { error: 'stats down' } }],
+    ['an answer without a body', { status: 204 }],
+  ])(
+    'statistics that never came (%s) show no figure and say so; the list is replaced',
+    async (_case, reply) => {
+      server.on(STATS, reply);
+      server.on(RECENT, { body: { transactions: rows } });
+      await open();
+      await screen.findByText('Salary');
+      expect(figures()).toEqual(NO_FIGURES);
+      reveal();
+      expect(figures()).toEqual(NO_FIGURES);
+      expect(screen.queryByText(/TZS 0/)).toBeNull();
+      expect(screen.getByText('Could not load the figures')).toBeTruthy();
+      await waitFor(() => expect(alertCalls()).toEqual([['Error', 'Could not load the figures']]));
+      expect(logs).toContain('⚠️  Stats not loaded, keeping previous data');
+    },
+  );
+
+  it('a failed reload keeps the figures shown, without an alert', async () => {
+    server.on(STATS, { body: { stats: { balance: 900, totalIncome: 1000, totalExpenses: 100 } } });
     server.on(RECENT, { body: { transactions: rows } });
     await open();
     await screen.findByText('Salary');
     reveal();
-    expect(String(figures()[0]).replace(/\u00a0/g, ' ')).toBe('TZS 0');
+    server.on(STATS, { status: 500, body: {} });
+    pull();
+    await waitFor(() => expect(requestsTo(STATS)).toHaveLength(2));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(figures().map((text: string) => text.replace(/\u00a0/g, ' '))).toEqual([
+      'TZS 900',
+      'TZS 1,000',
+      'TZS 100',
+    ]);
+    expect(screen.queryByText('Could not load the figures')).toBeNull();
     expect(alertCalls()).toEqual([]);
-    expect(logs).toContain('⚠️  Stats not loaded, keeping previous data');
+  });
+
+  it('recent transactions that never came say so rather than "No transactions yet"', async () => {
+    server.on(STATS, { body: { stats: { balance: 900 } } });
+    server.on(RECENT, { status: 500, body: {} });
+    await open();
+    const failure = 'Failed to load transactions. Please check your connection and try again.';
+    await screen.findByText(failure);
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    await waitFor(() => expect(alertCalls()).toEqual([['Error', failure]]));
+    reveal();
+    expect(String(figures()[0]).replace(/\u00a0/g, ' ')).toBe('TZS 900');
   });
 
   it('both failing alert once and end the spinner', async () => {
@@ -221,7 +264,8 @@ describe('failures', () => {
         ['Error', 'Failed to load dashboard data. Please check your connection and try again.'],
       ]),
     );
-    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    expect(figures()).toEqual(NO_FIGURES);
   });
 });
 
@@ -295,7 +339,36 @@ describe('when it loads again', () => {
     await waitFor(() => expect(alertCalls()).toHaveLength(1));
     expect(screen.queryByText('Salary')).toBeNull();
     reveal();
-    expect(String(figures()[0]).replace(/\u00a0/g, ' ')).toBe('KES 0');
+    expect(figures()).toEqual(NO_FIGURES);
+  });
+
+  it("while the new workspace's first figures are on their way, it shows that it is loading", async () => {
+    server.on(STATS, { body: { stats: { balance: 900 } } });
+    server.on(RECENT, { body: { transactions: rows } });
+    const view = await open();
+    await screen.findByText('Salary');
+    reveal();
+    const slowStats = heldReply({
+      body: { stats: { balance: 2500, totalIncome: 3000, totalExpenses: 500 } },
+    });
+    server.on('GET /api/transactions/workspace/ws-2/stats', slowStats.handler);
+    server.on('GET /api/transactions/workspace/ws-2', { body: { transactions: [] } });
+
+    act(() => view.session().switchWorkspace(shop));
+    await screen.findByText('Corner Shop');
+    await waitFor(() => expect(requestsTo('GET /api/transactions/workspace/ws-2/stats')).toHaveLength(1));
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.queryByText(/KES 0|TZS/)).toBeNull();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+
+    await act(async () => slowStats.release());
+    await screen.findByText('No transactions yet');
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(figures().map((text: string) => text.replace(/\u00a0/g, ' '))).toEqual([
+      'KES 2,500',
+      'KES 3,000',
+      'KES 500',
+    ]);
   });
 });
 
@@ -313,4 +386,53 @@ it('without a workspace shows the panel that creates one, and sends nothing', as
   fireEvent.press(await screen.findByText('Create Workspace'));
   await screen.findByText('opened AddWorkspace {}');
   expect(server.requests.filter((request) => request.path.startsWith('/api/transactions'))).toEqual([]);
+});
+
+describe('a user without a workspace', () => {
+  function openWithout() {
+    return renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainTabs" component={TabsUnderTest} />
+          <Stack.Screen name="AddWorkspace" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('reads the workspace list again on each return, and takes a workspace invited to meanwhile', async () => {
+    server.on('GET /api/auth/me', { body: { user: makeUser({ name: 'Asha' }), workspaces: [] } });
+    server.on(STATS, { body: { stats: { balance: 700 } } });
+    server.on(RECENT, { body: { transactions: rows } });
+    const view = await openWithout();
+    await screen.findByText('Create Workspace');
+    const reads = () => requestsTo('GET /api/auth/me').length;
+    await waitFor(() => expect(reads()).toBeGreaterThanOrEqual(1));
+
+    // Still none: the next return reads again and shows the panel again.
+    const before = reads();
+    fireEvent.press(screen.getByRole('button', { name: /Transactions/ }));
+    await screen.findByText('transaction list');
+    fireEvent.press(screen.getByRole('button', { name: /Dashboard/ }));
+    await waitFor(() => expect(reads()).toBe(before + 1));
+    expect(await screen.findByText('Create Workspace')).toBeTruthy();
+
+    // Invited meanwhile: the return makes the workspace current and loads its figures.
+    server.on('GET /api/auth/me', { body: { user: makeUser({ name: 'Asha' }), workspaces: [household] } });
+    fireEvent.press(screen.getByRole('button', { name: /Transactions/ }));
+    await screen.findByText('transaction list');
+    fireEvent.press(screen.getByRole('button', { name: /Dashboard/ }));
+    await screen.findByText('Salary');
+    expect(view.session().currentWorkspace?.id).toBe('ws-1');
+    expect(screen.getByText('Household')).toBeTruthy();
+    expect(requestsTo(STATS)).toHaveLength(1);
+
+    // With a workspace, a return does not ask for the list.
+    const withWorkspace = reads();
+    fireEvent.press(screen.getByRole('button', { name: /Transactions/ }));
+    await screen.findByText('transaction list');
+    fireEvent.press(screen.getByRole('button', { name: /Dashboard/ }));
+    await screen.findByText('Salary');
+    expect(reads()).toBe(withWorkspace);
+  });
 });

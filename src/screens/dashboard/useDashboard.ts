@@ -12,9 +12,16 @@ export const DASHBOARD_RELOAD_GAP_MS = 2500;
 type Figures = {
   /** The workspace the figures belong to; after a switch nothing of the previous one shows. */
   scope: string | null;
+  /** None until a load for this workspace brings them. */
   stats: TransactionStats | null;
-  recent: Transaction[];
+  recent: Transaction[] | null;
+  /** A load for this workspace has ended, either way. */
+  settled: boolean;
 };
+
+function noFigures(scope: string | null): Figures {
+  return { scope, stats: null, recent: null, settled: false };
+}
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -42,9 +49,13 @@ export function useDashboard(
   const { t } = useAppTranslation();
   const errorTitle = useRef(t('common.error'));
   errorTitle.current = t('common.error');
+  const texts = useRef({ statsFailed: '', recentFailed: '' });
+  texts.current = { statsFailed: t('dashboard.statsLoadError'), recentFailed: t('transactions.loadError') };
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [figures, setFigures] = useState<Figures>({ scope, stats: null, recent: [] });
+  const [figures, setFigures] = useState<Figures>(() => noFigures(scope));
+  // What the last load left, read when the next one ends to tell a kept figure from none at all.
+  const heldFigures = useRef(figures);
 
   const inFlight = useRef(false);
   const mounted = useRef(true);
@@ -96,22 +107,38 @@ export function useDashboard(
       }
       if (!recent) console.warn('⚠️  Transactions not loaded, keeping previous data');
 
-      setFigures((held) => {
-        const base = held.scope === loadScope ? held : { scope: loadScope, stats: null, recent: [] };
-        return { scope: loadScope, stats: stats ?? base.stats, recent: recent ?? base.recent };
-      });
+      const held = heldFigures.current.scope === loadScope ? heldFigures.current : noFigures(loadScope);
+      const next: Figures = {
+        scope: loadScope,
+        stats: stats ?? held.stats,
+        recent: recent ?? held.recent,
+        settled: true,
+      };
+      heldFigures.current = next;
+      setFigures(next);
 
       const signingOut = [statsAnswer, recentAnswer].some(
         (answer) => !answer.ok && endsTheSession(answer.error),
       );
-      if (!stats && !recent && !signingOut && mounted.current) {
-        Alert.alert(
-          errorTitle.current,
-          'Failed to load dashboard data. Please check your connection and try again.',
-        );
+      if (!signingOut && mounted.current) {
+        if (!stats && !recent) {
+          Alert.alert(
+            errorTitle.current,
+            'Failed to load dashboard data. Please check your connection and try again.',
+          );
+        } else if (!next.stats) {
+          // Nothing held to fall back on: the cards show no figure rather than a zero.
+          Alert.alert(errorTitle.current, texts.current.statsFailed);
+        } else if (!next.recent) {
+          Alert.alert(errorTitle.current, texts.current.recentFailed);
+        }
       }
     } catch (error) {
       console.error('❌ Unexpected error loading dashboard:', error);
+      if (currentScope.current === loadScope && !heldFigures.current.settled) {
+        heldFigures.current = { ...heldFigures.current, scope: loadScope, settled: true };
+        setFigures(heldFigures.current);
+      }
       Alert.alert(errorTitle.current, 'Failed to load dashboard data. Please try again.');
     } finally {
       inFlight.current = false;
@@ -126,7 +153,8 @@ export function useDashboard(
   useEffect(() => {
     if (paused || loadedScope.current === scope) return;
     loadedScope.current = scope;
-    setFigures({ scope, stats: null, recent: [] });
+    heldFigures.current = noFigures(scope);
+    setFigures(heldFigures.current);
     void loadDashboard({ force: true });
   }, [scope, paused, loadDashboard]);
 
@@ -135,12 +163,17 @@ export function useDashboard(
     void loadDashboard({ force: true });
   }, [loadDashboard]);
 
-  const current = figures.scope === scope;
+  const shown = figures.scope === scope ? figures : noFigures(scope);
   return {
     loading,
     refreshing,
-    stats: current ? figures.stats : null,
-    recent: current ? figures.recent : [],
+    /** No load for this workspace has ended yet (the first showing, or just after a switch). */
+    pending: !shown.settled,
+    stats: shown.stats,
+    recent: shown.recent ?? [],
+    /** A load ended without figures to show: a failure, never a zero. */
+    statsFailed: shown.settled && !shown.stats,
+    recentFailed: shown.settled && !shown.recent,
     loadDashboard,
     refresh,
   };

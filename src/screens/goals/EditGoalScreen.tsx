@@ -7,7 +7,7 @@ export default function EditGoalScreen({ navigation, route }: RootStackScreenPro
     <GoalForm
       goalId={goalId}
       goBack={() => navigation.goBack()}
-      openAccounts={() => navigation.navigate('Accounts')}
+      openAccounts={() => navigation.navigate('Accounts', undefined, { pop: true })}
     />
   );
 }

@@ -186,6 +186,11 @@ describe('contributions', () => {
     [
       'is refused because the saved amount would fall below 0',
       { status: 400, body: { error: 'Deleting this contribution would take the saved amount below 0' } },
+      ['Error', 'Deleting this contribution would take the saved amount below 0'],
+    ],
+    [
+      'fails without a text of the server',
+      { status: 500, body: {} },
       ['Error', 'Failed to delete contribution'],
     ],
   ])('deletes after confirmation, and reports when it %s', async (_case, reply, shown) => {

@@ -12,7 +12,7 @@ import { EmptyState } from '../../components/list/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
 import { ProgressBar } from '../../components/planning/ProgressBar';
 import { UnderlineTabs } from '../../components/Tabs';
-import { useBusyIds } from '../../components/useBusyIds';
+import { useDeleteOnce } from '../../components/useBusyIds';
 import { toIntlLocale, useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
@@ -50,7 +50,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
   const [overlayOpen, setOverlayOpen] = useState(false);
   const [form, setForm] = useState<ContributionForm>(emptyForm);
   const { busy, isRunning, runOnce } = useSubmitOnce();
-  const deleting = useBusyIds();
+  const deleting = useDeleteOnce();
 
   useHeaderEditButton(navigation, t('common.edit'), () => navigation.navigate('EditGoal', { goalId }));
 
@@ -140,9 +140,11 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
         await api.deleteGoalContribution(goalId, contribution.id);
         Alert.alert(t('common.success'), t('goals.contributionDeleted'));
         reloadAll();
+        return true;
       } catch (error) {
         console.error('Error deleting contribution:', error);
-        Alert.alert(t('common.error'), t('goals.contributionDeleteFailed'));
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('goals.contributionDeleteFailed'));
+        return false;
       }
     });
 
@@ -254,7 +256,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
               icon="trash-outline"
               label={t('common.delete')}
               color={theme.colors.destructive}
-              disabled={deleting.isBusy(item.id)}
+              disabled={deleting.isBusy(item.id) || deleting.isDeleted(item.id)}
               onPress={() => handleDeleteContribution(item)}
             />
           </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
+import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
@@ -44,6 +45,8 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
   const { busy, runOnce } = useSubmitOnce();
   const [loading, setLoading] = useState(editing);
   const [today] = useState(() => new Date());
+  // The opening check could not ask the server: the form says so rather than staying silent.
+  const [accountsFailed, setAccountsFailed] = useState(false);
 
   const closeThenOpenAccounts = useCallback(() => {
     goBack();
@@ -58,13 +61,16 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
   const checkAccounts = useCallback(async () => {
     if (editing || !workspaceId) return;
     try {
-      if (await hasActiveAccount(workspaceId)) return;
+      const found = await hasActiveAccount(workspaceId);
+      setAccountsFailed(false);
+      if (found) return;
       Alert.alert(t('goals.noAccountsTitle'), t('goals.noAccountsMessage'), [
         { text: t('common.cancel'), style: 'cancel', onPress: goBack },
         { text: t('accounts.addAccount'), onPress: closeThenOpenAccounts },
       ]);
     } catch (error) {
       console.error('Error checking accounts:', error);
+      setAccountsFailed(true);
     }
     // The texts and the way out are read when the answer comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -166,6 +172,7 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
   const locked = editing && busy;
   return (
     <FormScreen>
+      {accountsFailed ? <AccountsLoadFailed onRetry={() => void checkAccounts()} /> : null}
       <FormField
         label={t('goals.nameRequired')}
         value={name}

@@ -140,10 +140,11 @@ describe('loading the goals', () => {
     expect(await screen.findByText('create goal screen')).toBeTruthy();
   });
 
-  it('alerts on a failed load and shows the empty state', async () => {
+  it('alerts on a failed load and says the list could not be loaded, not that there are no goals', async () => {
     server.on(LIST, { status: 503, body: { error: 'Try later' } });
     await open();
-    expect(await screen.findByText('No goals yet')).toBeTruthy();
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+    expect(screen.queryByText('No goals yet')).toBeNull();
     expect(alertCalls()).toContainEqual(['Error', 'Failed to load goals']);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { useWorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -14,6 +15,7 @@ export default function AddLoanScreen({ navigation }: RootStackScreenProps<'AddL
   // The currency is the workspace's as the form opens; no control changes it.
   const [initial] = useState(() => initialLoanValues(workspaceCurrencyCode(currentWorkspace)));
 
+  if (!currentWorkspace) return <NoWorkspaceView />;
   return (
     <LoanForm
       mode="create"

@@ -234,3 +234,43 @@ describe('editing a loan', () => {
     await screen.findByText('open edit');
   });
 });
+
+describe('the accounts offered', () => {
+  const withClosedCard = () =>
+    server.on('GET /api/accounts/workspace/ws-1', {
+      body: {
+        accounts: [
+          account('acc-1', 'CRDB'),
+          { ...account('acc-9', 'Old Visa'), type: 'credit', isActive: false },
+          account('acc-3', 'M-Pesa'),
+        ],
+      },
+    });
+
+  it.each(['borrowed', 'lent'])('are the active ones alone for a %s loan', async (loanType) => {
+    await signIn();
+    withClosedCard();
+    await open('create');
+    choose(typePicker(), loanType);
+    expect(offeredAccounts()).toEqual(['Select account', 'CRDB (bank)', 'M-Pesa (bank)']);
+  });
+
+  it('keep an inactive account the loan is linked to, marked, chosen and sent back', async () => {
+    await signIn();
+    withClosedCard();
+    const loan = { id: 'l1', name: 'Card advance', type: 'lent', amount: 500, sourceAccountId: 'acc-9' };
+    server.on('GET /api/loans/l1', { body: { loan } });
+    server.on(UPDATE, { body: { loan } });
+    await open('edit');
+    expect(offeredAccounts()).toEqual([
+      'Select account',
+      'CRDB (bank)',
+      'Old Visa (credit) · Inactive',
+      'M-Pesa (bank)',
+    ]);
+    expect(accountPicker().props.selectedIndex).toBe(2);
+    fireEvent.press(screen.getByText('Update Loan'));
+    await waitFor(() => expect(requestsTo(UPDATE)).toHaveLength(1));
+    expect(requestsTo(UPDATE)[0].body).toMatchObject({ sourceAccountId: 'acc-9' });
+  });
+});

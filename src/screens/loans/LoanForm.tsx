@@ -2,14 +2,15 @@ import { useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
+import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FormScreen } from '../../components/form/FormScreen';
 import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
+import { pickableAccounts, type WorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Loan } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
-import type { FinancialAccount } from '../../utils/financialAccounts';
 import { parseCurrencyInput } from '../../utils/money';
 import { plainAmountText, readMoment } from '../../utils/schedules';
 
@@ -101,7 +102,7 @@ export function loanBody(values: LoanValues): Loan {
 type LoanFormProps = {
   mode: 'create' | 'edit';
   initial: LoanValues;
-  accounts: FinancialAccount[];
+  accounts: WorkspaceAccounts;
   save: (body: Loan) => Promise<unknown>;
   onSaved: () => void;
 };
@@ -134,8 +135,12 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
   const set = (patch: Partial<LoanValues>) => setValues((current) => ({ ...current, ...patch }));
   const borrowed = values.type === 'borrowed';
 
-  // Money moves between accounts of the loan's own currency only.
-  const offered = accounts.filter((account) => account.currencyCode === values.currencyCode);
+  // Money moves between active accounts of the loan's own currency only; the accounts the loan
+  // was loaded with stay offered, so that an edit shows the link it keeps.
+  const offered = pickableAccounts(accounts.accounts, [
+    initial.sourceAccountId,
+    initial.destinationAccountId,
+  ]).filter((account) => account.currencyCode === values.currencyCode);
 
   const handleSubmit = async () => {
     if (isRunning()) return;
@@ -214,13 +219,17 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
         options={[
           { label: t('common.selectAccount'), value: '' },
           ...offered.map((account) => ({
-            label: `${account.name} (${account.type})`,
+            label:
+              account.isActive === false
+                ? `${account.name} (${account.type}) · ${t('accounts.inactive')}`
+                : `${account.name} (${account.type})`,
             value: String(account.id),
           })),
         ]}
         enabled={!locked}
         testID="loan-account-picker"
       />
+      {accounts.failed ? <AccountsLoadFailed onRetry={accounts.retry} /> : null}
       <FormField
         label={t('common.notes')}
         placeholder={t('common.notesPlaceholder')}

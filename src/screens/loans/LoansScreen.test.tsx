@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text, TouchableOpacity } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { FLOATING_BUTTON_CLEARANCE, FloatingAddButton } from '../../components/list/FloatingAddButton';
 import type { RootStackParamList } from '../../navigation/types';
 import { setUpScreenTest, standIn } from '../../test-support/screenTest';
 import { renderSignedIn, signInBeforeEach } from '../../test-support/signedIn';
@@ -116,13 +117,26 @@ describe('the loan cards', () => {
     expect(second.getByText('Return: Mar 15, 2027')).toBeTruthy();
   });
 
-  it('an answer without loans shows the empty state; the header button opens the create form', async () => {
+  it('an answer without loans shows the empty state; the add button opens the create form', async () => {
     server.on(LIST, { body: {} });
     await open();
     await screen.findByText('No loans found');
     expect(screen.getByText('Tap the + button to create your first loan')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Create Loan'));
     await screen.findByText('create loan form');
+  });
+
+  it("the add button is the list's floating one, clear of the chips and of the last card", async () => {
+    server.on(LIST, { body: { loans: [loan('l1', 'Car loan')] } });
+    await open();
+    await screen.findByText('Car loan');
+    const adds = screen.getAllByRole('button', { name: 'Create Loan' });
+    expect(adds).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(FloatingAddButton)).getByRole('button')).toBe(adds[0]);
+    const rows = screen.UNSAFE_getAllByType(FlatList)[0];
+    expect(StyleSheet.flatten(rows.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(
+      FLOATING_BUTTON_CLEARANCE,
+    );
   });
 
   it('a failed load alerts', async () => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { Icon } from '../../components/Icon';
 import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
 import { Chip } from '../../components/form/Chips';
@@ -118,14 +117,6 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
           />
         ))}
       </ScrollView>
-      <TouchableOpacity
-        style={styles.addButton}
-        onPress={openAdd}
-        accessibilityRole="button"
-        accessibilityLabel={t('loans.create')}
-      >
-        <Icon name="add" size={24} color="#fff" />
-      </TouchableOpacity>
     </View>
   );
 
@@ -135,15 +126,13 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
       renderItem={renderLoan}
       header={header}
       empty={{ icon: 'cash-outline', title: t('loans.empty'), hint: t('loans.emptyTapHint') }}
+      add={{ label: t('loans.create'), onPress: openAdd }}
     />
   );
 }
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.sm,
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
     backgroundColor: theme.colors.background,
@@ -151,15 +140,6 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.colors.border,
   },
   chips: { gap: theme.spacing.sm, paddingVertical: 2 },
-  addButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: theme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 'auto',
-  },
   card: {
     backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.lg,

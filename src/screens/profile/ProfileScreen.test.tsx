@@ -1,7 +1,7 @@
 // The stack navigator draws through the gesture handler, whose native half Jest does not have.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert as NativeAlert, Text, type AlertButton } from 'react-native';
@@ -26,7 +26,7 @@ type Modules = {
 const TOKEN = 'tok-profile-5c1e';
 const PASSWORD = 'Correct-Horse-9';
 
-const { server } = setUpTestBackend();
+const { server, requestsTo } = setUpTestBackend();
 captureConsole();
 let m: Modules;
 let session: AuthSession;
@@ -53,6 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function Opened({ label }: { label: string }) {
   return <Text>opened {label}</Text>;
@@ -108,7 +109,7 @@ async function openHub(user: User, workspaces: Workspace[]) {
   render(
     <m.auth.AuthProvider>
       <SessionProbe />
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MainTabs" component={HubTabs} />
           {STACK_TARGETS.map((name) => (
@@ -235,6 +236,35 @@ describe('the workspaces', () => {
     expect(screen.getByText('Same account as web — one workspace for both apps.')).toBeTruthy();
     press('Create your workspace');
     await waitFor(() => expect(screen.getByText('opened AddWorkspace')).toBeTruthy());
+  });
+
+  it('without one, reads the workspace list again when it comes back into view and takes an invited one', async () => {
+    const user = makeUser();
+    await openHub(user, []);
+    await waitFor(() => expect(screen.getByText('Create your workspace')).toBeTruthy());
+    const reads = () => requestsTo('GET /api/auth/me').length;
+    const away = async () => {
+      press('Reports & Analytics');
+      await waitFor(() => expect(screen.getByText('opened Reports tab')).toBeTruthy());
+    };
+    const back = () => act(() => navigationRef.navigate('MainTabs', { screen: 'Profile' }));
+
+    // Invited meanwhile, by another member on the web.
+    server.on('GET /api/auth/me', { body: { user, workspaces: [household] } });
+    const before = reads();
+    await away();
+    back();
+    await waitFor(() => expect(screen.getByText('Role: owner')).toBeTruthy());
+    expect(reads()).toBe(before + 1);
+    expect(screen.getByText('Household')).toBeTruthy();
+    expect(screen.queryByText('Create your workspace')).toBeNull();
+    expect(sessionShows()).toBe('open in Household');
+
+    // With a workspace a return sends nothing.
+    await away();
+    back();
+    await waitFor(() => expect(screen.getByText('Role: owner')).toBeTruthy());
+    expect(reads()).toBe(before + 1);
   });
 });
 

@@ -4,6 +4,7 @@ import type { MainTabScreenProps, RootStackParamList } from '../../navigation/ty
 import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { Icon, type IconName } from '../../components/Icon';
+import { useWorkspaceListOnFocus } from '../../components/useWorkspaceListOnFocus';
 
 type QuickLinkRoute = Extract<
   keyof RootStackParamList,
@@ -64,6 +65,8 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
   const { t, language } = useAppTranslation();
   const { user, workspaces, currentWorkspace, pinLockEnabled, switchWorkspace, lockSession, logout } =
     useAuth();
+  // An invitation accepted elsewhere shows here without a new sign-in.
+  useWorkspaceListOnFocus();
 
   const pinSet = pinLockEnabled === true || user?.pinEnabled === true;
   const activeLanguage = language || 'en';

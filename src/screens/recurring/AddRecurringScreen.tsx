@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { useCategoryTree, useWorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -14,6 +15,7 @@ export default function AddRecurringScreen({ navigation }: RootStackScreenProps<
   const accounts = useWorkspaceAccounts(workspaceId);
   const [initial] = useState(() => initialRecurringValues());
 
+  if (!currentWorkspace) return <NoWorkspaceView />;
   return (
     <RecurringForm
       mode="create"

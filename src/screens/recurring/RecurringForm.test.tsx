@@ -180,6 +180,24 @@ describe('creating a recurring transaction', () => {
     expect(screen.getByText('No accounts yet. Create an account first.')).toBeTruthy();
   });
 
+  it.each(['Expense', 'Income'])('offers active accounts alone for an %s', async (type) => {
+    server.on(ACCOUNTS, {
+      body: { accounts: [account('acc-1', 'CRDB'), { ...account('acc-9', 'Old Visa'), isActive: false }] },
+    });
+    await open('create');
+    fireEvent.press(screen.getByText(type));
+    expect(await screen.findByText('CRDB')).toBeTruthy();
+    expect(screen.queryByText('Old Visa')).toBeNull();
+  });
+
+  it('a workspace whose accounts are all inactive has none to offer', async () => {
+    server.on(ACCOUNTS, { body: { accounts: [{ ...account('acc-9', 'Old Visa'), isActive: false }] } });
+    await open('create');
+    await waitFor(() => expect(requestsTo(ACCOUNTS)).toHaveLength(1));
+    expect(screen.getByText('No accounts yet. Create an account first.')).toBeTruthy();
+    expect(screen.queryByText('Old Visa')).toBeNull();
+  });
+
   it("a refusal shows the server's error, else its own text", async () => {
     server.on(CREATE, { status: 400, body: {} });
     await open('create');

@@ -3,15 +3,16 @@ import { useState } from 'react';
 import DatePicker from '../../components/DatePicker';
 import { ChipRow } from '../../components/form/Chips';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
+import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
+import { pickableAccounts, type WorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Category, RecurringTransaction } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, StyleSheet, Text } from '../../theme/widgets';
 import { categoriesForType } from '../../utils/categories';
-import type { FinancialAccount } from '../../utils/financialAccounts';
 import { parseCurrencyInput } from '../../utils/money';
 import {
   parseRecurringDate,
@@ -106,7 +107,7 @@ type RecurringFormProps = {
   initial: RecurringValues;
   categoryTree: Category[];
   /** The create form chooses the account; the edit form never shows or sends one. */
-  accounts?: FinancialAccount[];
+  accounts?: WorkspaceAccounts;
   currency: string;
   save: (body: RecurringTransaction) => Promise<unknown>;
   onSaved: () => void;
@@ -134,7 +135,7 @@ export function RecurringForm({
   mode,
   initial,
   categoryTree,
-  accounts = [],
+  accounts,
   currency,
   save,
   onSaved,
@@ -192,7 +193,8 @@ export function RecurringForm({
     value: String(category.id),
     label: String(category.name ?? ''),
   }));
-  const accountChoices = accounts.map((account) => ({
+  // Only active accounts, as the transaction form offers: the reports leave the others out.
+  const accountChoices = pickableAccounts(accounts?.accounts ?? []).map((account) => ({
     value: String(account.id),
     label: String(account.name),
   }));
@@ -258,8 +260,11 @@ export function RecurringForm({
       </FieldFrame>
       {creating ? (
         <FieldFrame label={income ? t('recurring.depositToRequired') : t('recurring.payFromRequired')}>
+          {accounts?.failed ? <AccountsLoadFailed onRetry={accounts.retry} /> : null}
           {accountChoices.length === 0 ? (
-            <Text style={styles.noAccounts}>{t('common.noAccountsYet')}</Text>
+            accounts?.failed ? null : (
+              <Text style={styles.noAccounts}>{t('common.noAccountsYet')}</Text>
+            )
           ) : (
             <ChipRow
               options={accountChoices}

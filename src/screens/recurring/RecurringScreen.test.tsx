@@ -262,4 +262,30 @@ describe('deleting', () => {
     await screen.findByText('No recurring transactions yet');
     expect(requestsTo(LIST).length).toBe(loadsBefore + 1);
   });
+
+  it.each([
+    ['while the first request runs', true],
+    ['after the first has deleted the record', false],
+  ])('two quick confirmations send one request: the second comes %s', async (_case, secondWhileRunning) => {
+    server.on(LIST, { body: { recurring: [record('r1', 'Rent')] } });
+    const held = heldReply({ body: { message: 'deleted' } });
+    server.on('DELETE /api/recurring/r1', held.handler);
+    await open();
+    // Two presses open two confirmations, as a phone stacks them.
+    fireEvent.press(await screen.findByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    // The list answers slowly, so the deleted record is still shown when the second comes.
+    server.on(LIST, { body: { recurring: [] }, delayMs: 300 });
+
+    pressAlertButton(0, 'Delete');
+    await waitFor(() => expect(requestsTo('DELETE /api/recurring/r1')).toHaveLength(1));
+    if (secondWhileRunning) pressAlertButton(1, 'Delete');
+    held.release();
+    await waitFor(() => expect(alertCalls().at(-1)).toEqual(['Success', 'Recurring transaction deleted']));
+    if (!secondWhileRunning) pressAlertButton(1, 'Delete');
+
+    await screen.findByText('No recurring transactions yet');
+    expect(requestsTo('DELETE /api/recurring/r1')).toHaveLength(1);
+    expect(alertCalls().filter(([title]) => title === 'Error')).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
 import { FilterBar } from '../../components/Tabs';
-import { useBusyIds } from '../../components/useBusyIds';
+import { useBusyIds, useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -63,6 +63,7 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
   const [filter, setFilter] = useState<RecurringFilter>('all');
   const posting = useBusyIds();
   const toggling = useBusyIds();
+  const deleting = useDeleteOnce();
   const workspaceCurrency = workspaceCurrencyCode(currentWorkspace);
 
   const list = useRecordList<RecurringTransaction>({
@@ -151,16 +152,19 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
         {
           text: t('common.delete'),
           style: 'destructive',
-          onPress: async () => {
-            try {
-              await api.deleteRecurringTransaction(id ?? '');
-              Alert.alert(t('common.success'), t('recurring.deletedSuccess'));
-              void list.reload();
-            } catch (error) {
-              console.error('Error deleting recurring transaction:', failureDetails(error));
-              Alert.alert(t('common.error'), t('recurring.deleteFailed'));
-            }
-          },
+          onPress: () =>
+            void deleting.run(id ?? '', async () => {
+              try {
+                await api.deleteRecurringTransaction(id ?? '');
+                Alert.alert(t('common.success'), t('recurring.deletedSuccess'));
+                void list.reload();
+                return true;
+              } catch (error) {
+                console.error('Error deleting recurring transaction:', failureDetails(error));
+                Alert.alert(t('common.error'), t('recurring.deleteFailed'));
+                return false;
+              }
+            }),
         },
       ],
     );

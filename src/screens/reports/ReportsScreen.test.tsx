@@ -142,15 +142,71 @@ describe('the period chips', () => {
     expect(requestsTo(INSIGHTS)).toHaveLength(sent);
   });
 
-  it('after a failed load shows no figures of another period under the title', async () => {
+  it('after a failed load shows no figures of another period under the title, and says it failed', async () => {
     server.on(INSIGHTS, { body: report(6) });
     await open();
     await screen.findByText('Summary · 6 months');
     server.on(INSIGHTS, { status: 500, body: { error: 'Insights are resting' } });
     fireEvent.press(screen.getByText('3 mo'));
     await waitFor(() => expect(alertCalls()).toEqual([['Error', 'Insights are resting']]));
+    await screen.findByText('Failed to load reports');
     expect(screen.queryByText(/^Summary · /)).toBeNull();
-    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.queryByText('No data available')).toBeNull();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+
+    server.on(INSIGHTS, { body: report(3) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('$300')).toBeTruthy();
+    expect(requestsTo(INSIGHTS).at(-1)?.query).toEqual({ months: '3' });
+    expect(screen.getByText('Summary · 3 months')).toBeTruthy();
+    expect(screen.queryByText('Failed to load reports')).toBeNull();
+  });
+});
+
+describe('a load that fails', () => {
+  it('on the first opening says that the report could not be loaded, not that there is no data', async () => {
+    server.on(INSIGHTS, { status: 500, body: {} });
+    await open();
+    expect(await screen.findByText('Failed to load reports')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('No data available')).toBeNull();
+    expect(
+      screen.queryByText(
+        'Add accounts and transactions to unlock cash flow, categories, and personalized advice.',
+      ),
+    ).toBeNull();
+  });
+
+  it('on a reload keeps the report shown, and says nothing more than the alert', async () => {
+    server.on(INSIGHTS, { body: report(6) });
+    await open();
+    await screen.findByText('$600');
+    server.on(INSIGHTS, { status: 500, body: { error: 'Insights are resting' } });
+    const sent = requestsTo(INSIGHTS).length;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(alertCalls()).toContainEqual(['Error', 'Insights are resting']));
+    expect(requestsTo(INSIGHTS).length).toBeGreaterThan(sent);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(screen.getByText('$600')).toBeTruthy();
+    expect(screen.queryByText('Failed to load reports')).toBeNull();
+  });
+});
+
+describe('the recent activity', () => {
+  it.each([
+    ['an expense', 'expense', 20, '\u2212$20', 'expense'],
+    ['a negative expense', 'expense', -20, '-$20', 'expense'],
+    ['an income', 'income', '20', '+$20', 'income'],
+    ['a negative income', 'income', '-20', '-$20', 'income'],
+    ['a negative transfer', 'transfer', -20, '-$20', 'textPrimary'],
+  ] as const)('signs %s once', async (_case, type, amount, text, tone) => {
+    server.on(INSIGHTS, {
+      body: { recentTransactions: [{ id: 'r1', description: 'Fuel', date: '2026-01-05', type, amount }] },
+    });
+    await open();
+    await screen.findByText('Fuel');
+    expect(colorOf(screen.getByText(text))).toBe(theme.colors[tone]);
+    expect(screen.getByText('Uncategorized · 2026-01-05')).toBeTruthy();
   });
 });
 

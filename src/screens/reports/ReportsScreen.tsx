@@ -69,6 +69,8 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
   const [held, setHeld] = useState<HeldReport | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The last load failed and left no report to show.
+  const [failed, setFailed] = useState(false);
 
   const latest = useRef({ workspaceId, months });
   latest.current = { workspaceId, months };
@@ -80,6 +82,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
     const { workspaceId: scope, months: period } = latest.current;
     if (!scope) {
       setHeld(null);
+      setFailed(false);
       setLoading(false);
       setRefreshing(false);
       return;
@@ -89,6 +92,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
       const answer = await api.getInsights(scope, period);
       if (request !== newestRequest.current) return;
       setHeld({ workspaceId: scope, months: period, report: objectOf(answer) });
+      setFailed(false);
     } catch (error) {
       if (request !== newestRequest.current) return;
       console.error('Error loading reports:', error);
@@ -100,6 +104,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
       setHeld((current) =>
         current && current.workspaceId === scope && current.months === period ? current : null,
       );
+      setFailed(true);
     } finally {
       if (request === newestRequest.current) {
         setLoading(false);
@@ -133,11 +138,12 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
   const navigateCta = (cta: string) => {
     const route = ctaRoute(cta);
     if (!route) return;
-    // From the stack's Reports route a tab is reached through the tabs themselves.
-    if ('tab' in route) navigation.navigate('MainTabs', { screen: route.tab });
-    else navigation.navigate(route.stack as 'Accounts');
+    // From the stack's Reports route a tab is reached through the tabs themselves: the tabs below
+    // it, not a second set of them pushed on top.
+    if ('tab' in route) navigation.navigate('MainTabs', { screen: route.tab }, { pop: true });
+    else navigation.navigate(route.stack as 'Accounts', undefined, { pop: true });
   };
-  const openTransactions = () => navigation.navigate('MainTabs', { screen: 'Transactions' });
+  const openTransactions = () => navigation.navigate('MainTabs', { screen: 'Transactions' }, { pop: true });
 
   // A report of another workspace is never shown, not even while the new one loads.
   const report = held && held.workspaceId === workspaceId ? held.report : null;
@@ -150,6 +156,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
   const rate = metrics.savingsRate;
   const hint = momHint(metrics.expenseMomChangePct);
   const recent = listOf(report?.recentTransactions);
+  const loadFailed = failed && !report && !loading;
   const inStack = screenNavigation.getState?.()?.type === 'stack';
 
   return (
@@ -185,95 +192,109 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
           />
         }
       >
-        {report ? (
-          <ReportCard icon="stats-chart-outline" title={t('reports.summaryMonths', { months })}>
-            <View>
-              <SummaryMetricRow
-                label={t('reports.openingBalance')}
-                amount={metrics.openingBalance ?? 0}
-                formatAmount={money}
-                valueColor={theme.colors.textPrimary}
-              />
-              <SummaryMetricRow
-                label={t('reports.totalIncome')}
-                amount={metrics.totalIncome ?? 0}
-                formatAmount={money}
-                valueColor={theme.colors.income}
-              />
-              <SummaryMetricRow
-                label={t('reports.totalExpenses')}
-                amount={metrics.totalExpenses ?? 0}
-                formatAmount={money}
-                valueColor={theme.colors.expense}
-              />
-              <SummaryMetricRow
-                label={t('reports.currentBalance')}
-                amount={metrics.currentBalance ?? 0}
-                formatAmount={money}
-                valueColor={balance >= 0 ? theme.colors.success : theme.colors.destructive}
-              />
-              <SummaryMetricRow
-                label={t('reports.savingsRate')}
-                amount={rate}
-                formatAmount={savingsRateText}
-                valueColor={chartNumber(rate) >= 0 ? theme.colors.primary : theme.colors.expense}
-                isLast
-              />
-            </View>
-            {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-          </ReportCard>
-        ) : null}
-        <CashFlowCard entries={listOf(objectOf(report?.cashFlow).data)} />
-        <CategoryBreakdownCard entries={listOf(objectOf(report?.categories).breakdown)} money={money} />
-        <TrendRowsCard rows={listOf(report?.trends)} money={money} />
-        <AdviceCard entries={listOf(report?.advice)} onCta={navigateCta} />
-        <ChecklistCard entries={listOf(report?.checklist)} onCta={navigateCta} />
-        <ReportCard
-          icon="time-outline"
-          title={t('reports.recentActivity')}
-          right={
-            <TouchableOpacity onPress={openTransactions} accessibilityRole="link">
-              <Text style={styles.link}>{t('reports.viewAll')}</Text>
-            </TouchableOpacity>
-          }
-        >
-          {recent.length === 0 ? (
-            <Text style={styles.muted}>{t('reports.noTransactions')}</Text>
-          ) : (
-            recent.map((entry, index) => {
-              const shown = money(entry.amount ?? 0);
-              const amount =
-                entry.type === 'income'
-                  ? { text: `+${shown}`, color: theme.colors.income }
-                  : entry.type === 'expense'
-                    ? { text: `\u2212${shown}`, color: theme.colors.expense }
-                    : { text: shown, color: theme.colors.textPrimary };
-              const category =
-                typeof entry.category === 'string' && entry.category !== ''
-                  ? entry.category
-                  : t('common.uncategorized');
-              return (
-                <View key={String(entry.id ?? index)} style={styles.recentRow}>
-                  <View style={styles.recentText}>
-                    <Text style={styles.recentDescription} numberOfLines={1}>
-                      {String(entry.description ?? '')}
-                    </Text>
-                    <Text style={styles.muted}>{`${category} · ${String(entry.date ?? '')}`}</Text>
-                  </View>
-                  <Text style={[styles.recentAmount, { color: amount.color }]}>{amount.text}</Text>
-                </View>
-              );
-            })
-          )}
-        </ReportCard>
-        {!loading && !hasReportData(report) ? (
+        {loadFailed ? (
+          // Nothing to show after a failure: saying "no data" would tell a user with a year of
+          // records that they have none.
           <EmptyState
-            icon="bar-chart-outline"
-            title={t('reports.noData')}
-            hint="Add accounts and transactions to unlock cash flow, categories, and personalized advice."
-            action={{ label: t('reports.addTransaction'), onPress: openTransactions }}
+            icon="cloud-offline-outline"
+            title={t('reports.loadError')}
+            action={{ label: t('common.tryAgain'), onPress: () => void loadReport() }}
           />
-        ) : null}
+        ) : (
+          <>
+            {report ? (
+              <ReportCard icon="stats-chart-outline" title={t('reports.summaryMonths', { months })}>
+                <View>
+                  <SummaryMetricRow
+                    label={t('reports.openingBalance')}
+                    amount={metrics.openingBalance ?? 0}
+                    formatAmount={money}
+                    valueColor={theme.colors.textPrimary}
+                  />
+                  <SummaryMetricRow
+                    label={t('reports.totalIncome')}
+                    amount={metrics.totalIncome ?? 0}
+                    formatAmount={money}
+                    valueColor={theme.colors.income}
+                  />
+                  <SummaryMetricRow
+                    label={t('reports.totalExpenses')}
+                    amount={metrics.totalExpenses ?? 0}
+                    formatAmount={money}
+                    valueColor={theme.colors.expense}
+                  />
+                  <SummaryMetricRow
+                    label={t('reports.currentBalance')}
+                    amount={metrics.currentBalance ?? 0}
+                    formatAmount={money}
+                    valueColor={balance >= 0 ? theme.colors.success : theme.colors.destructive}
+                  />
+                  <SummaryMetricRow
+                    label={t('reports.savingsRate')}
+                    amount={rate}
+                    formatAmount={savingsRateText}
+                    valueColor={chartNumber(rate) >= 0 ? theme.colors.primary : theme.colors.expense}
+                    isLast
+                  />
+                </View>
+                {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+              </ReportCard>
+            ) : null}
+            <CashFlowCard entries={listOf(objectOf(report?.cashFlow).data)} />
+            <CategoryBreakdownCard entries={listOf(objectOf(report?.categories).breakdown)} money={money} />
+            <TrendRowsCard rows={listOf(report?.trends)} money={money} />
+            <AdviceCard entries={listOf(report?.advice)} onCta={navigateCta} />
+            <ChecklistCard entries={listOf(report?.checklist)} onCta={navigateCta} />
+            <ReportCard
+              icon="time-outline"
+              title={t('reports.recentActivity')}
+              right={
+                <TouchableOpacity onPress={openTransactions} accessibilityRole="link">
+                  <Text style={styles.link}>{t('reports.viewAll')}</Text>
+                </TouchableOpacity>
+              }
+            >
+              {recent.length === 0 ? (
+                <Text style={styles.muted}>{t('reports.noTransactions')}</Text>
+              ) : (
+                recent.map((entry, index) => {
+                  const shown = money(entry.amount ?? 0);
+                  // A negative amount already carries its minus; it is signed once, never "−-TZS 20".
+                  const signed = /[-\u2212]/.test(shown);
+                  const amount =
+                    entry.type === 'income'
+                      ? { text: signed ? shown : `+${shown}`, color: theme.colors.income }
+                      : entry.type === 'expense'
+                        ? { text: signed ? shown : `\u2212${shown}`, color: theme.colors.expense }
+                        : { text: shown, color: theme.colors.textPrimary };
+                  const category =
+                    typeof entry.category === 'string' && entry.category !== ''
+                      ? entry.category
+                      : t('common.uncategorized');
+                  return (
+                    <View key={String(entry.id ?? index)} style={styles.recentRow}>
+                      <View style={styles.recentText}>
+                        <Text style={styles.recentDescription} numberOfLines={1}>
+                          {String(entry.description ?? '')}
+                        </Text>
+                        <Text style={styles.muted}>{`${category} · ${String(entry.date ?? '')}`}</Text>
+                      </View>
+                      <Text style={[styles.recentAmount, { color: amount.color }]}>{amount.text}</Text>
+                    </View>
+                  );
+                })
+              )}
+            </ReportCard>
+            {!loading && !hasReportData(report) ? (
+              <EmptyState
+                icon="bar-chart-outline"
+                title={t('reports.noData')}
+                hint="Add accounts and transactions to unlock cash flow, categories, and personalized advice."
+                action={{ label: t('reports.addTransaction'), onPress: openTransactions }}
+              />
+            ) : null}
+          </>
+        )}
       </ScrollView>
     </View>
   );

@@ -177,7 +177,7 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
             <LinkRow
               icon="key-outline"
               label="Change Password"
-              onPress={() => navigation.navigate('ChangePassword')}
+              onPress={() => navigation.navigate('ChangePassword', undefined, { pop: true })}
             />
           </>
         ) : null}
@@ -215,7 +215,7 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
             <LinkRow
               icon="shield-outline"
               label={t('settings.dataProtection')}
-              onPress={() => navigation.navigate('DataProtection')}
+              onPress={() => navigation.navigate('DataProtection', undefined, { pop: true })}
             />
           </>
         ) : null}
@@ -256,7 +256,7 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
             <LinkRow
               icon="notifications-outline"
               label="View All Notifications"
-              onPress={() => navigation.navigate('Notifications')}
+              onPress={() => navigation.navigate('Notifications', undefined, { pop: true })}
             />
           </>
         ) : null}
@@ -269,7 +269,7 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
               <LinkRow
                 icon="key-outline"
                 label="Change Password"
-                onPress={() => navigation.navigate('ChangePassword')}
+                onPress={() => navigation.navigate('ChangePassword', undefined, { pop: true })}
                 plain
               />
               <View style={settingsStyles.divider} />
@@ -281,7 +281,7 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
             <LinkRow
               icon="shield-outline"
               label="Data Protection & Privacy"
-              onPress={() => navigation.navigate('DataProtection')}
+              onPress={() => navigation.navigate('DataProtection', undefined, { pop: true })}
             />
           </>
         ) : null}

@@ -129,7 +129,7 @@ export default function AboutScreen({ navigation }: RootStackScreenProps<'About'
             icon="book-outline"
             label={t('about.viewHelp')}
             color={theme.colors.primary}
-            onPress={() => navigation.navigate('Help')}
+            onPress={() => navigation.navigate('Help', undefined, { pop: true })}
           />
         </View>
         <View style={styles.card}>

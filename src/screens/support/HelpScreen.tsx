@@ -115,7 +115,7 @@ export default function HelpScreen({ navigation }: RootStackScreenProps<'Help'>)
           </Text>
           <TouchableOpacity
             style={styles.button}
-            onPress={() => navigation.navigate('About')}
+            onPress={() => navigation.navigate('About', undefined, { pop: true })}
             accessibilityRole="button"
           >
             <Icon name="information-circle-outline" size={18} color="#fff" />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser } from '../../test-support/factories';
+import { heldReply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
 import { signInBeforeEach } from '../../test-support/signedIn';
 
@@ -117,6 +118,28 @@ describe('the inbox', () => {
     await waitFor(() => expect(requestsTo('DELETE /api/notifications/n1')).toHaveLength(1));
     expect(requestsTo('PUT /api/notifications/n1/read')).toHaveLength(0);
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('two quick presses send one request, for a delete and for a read', async () => {
+    server.on(LIST, { body: { notifications: [unreadBill] } });
+    const deleted = heldReply({ body: {} });
+    server.on('DELETE /api/notifications/n1', deleted.handler);
+    const read = heldReply({ body: {} });
+    server.on('PUT /api/notifications/n1/read', read.handler);
+    await open();
+
+    fireEvent.press(await screen.findByText('Rent due'));
+    fireEvent.press(screen.getByText('Rent due'));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await waitFor(() => expect(requestsTo('DELETE /api/notifications/n1')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('PUT /api/notifications/n1/read')).toHaveLength(1));
+    const loads = requestsTo(LIST).length;
+    deleted.release();
+    read.release();
+    await waitFor(() => expect(requestsTo(LIST).length).toBe(loads + 2));
+    expect(requestsTo('DELETE /api/notifications/n1')).toHaveLength(1);
+    expect(requestsTo('PUT /api/notifications/n1/read')).toHaveLength(1);
   });
 
   it('marks all read after the confirmation and shows its own failure texts', async () => {

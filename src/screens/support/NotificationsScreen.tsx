@@ -4,6 +4,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
+import { useBusyIds, useDeleteOnce } from '../../components/useBusyIds';
 import { toIntlLocale, useAppTranslation, type AppTFunction } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
@@ -51,6 +52,8 @@ const isUnread = (notification: Notification) => notification.isRead !== true;
 export default function NotificationsScreen(_props: RootStackScreenProps<'Notifications'>) {
   const { t, language } = useAppTranslation();
   const [filter, setFilter] = useState<Filter>('all');
+  const marking = useBusyIds();
+  const deleting = useDeleteOnce();
 
   const list = useRecordList<Notification>({
     requiresWorkspace: false,
@@ -65,32 +68,41 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
     },
   });
   const { reload } = list;
+  const { run: runMarking } = marking;
+  const { run: runDelete } = deleting;
 
+  // Two quick taps send one request: the ids in flight are refused, a deleted one for good.
   const handleMarkAsRead = useCallback(
     async (notification: Notification) => {
       if (!isUnread(notification)) return;
-      try {
-        await api.markNotificationAsRead(notification.id);
-        void reload();
-      } catch (error) {
-        console.error('Error marking notification as read:', error);
-        Alert.alert(t('common.error'), t('notifications.markReadFailed'));
-      }
+      await runMarking(notification.id, async () => {
+        try {
+          await api.markNotificationAsRead(notification.id);
+          void reload();
+        } catch (error) {
+          console.error('Error marking notification as read:', error);
+          Alert.alert(t('common.error'), t('notifications.markReadFailed'));
+        }
+      });
     },
-    [reload, t],
+    [reload, runMarking, t],
   );
 
   const handleDelete = useCallback(
     async (notification: Notification) => {
-      try {
-        await api.deleteNotification(notification.id);
-        void reload();
-      } catch (error) {
-        console.error('Error deleting notification:', error);
-        Alert.alert(t('common.error'), t('notifications.deleteFailed'));
-      }
+      await runDelete(notification.id, async () => {
+        try {
+          await api.deleteNotification(notification.id);
+          void reload();
+          return true;
+        } catch (error) {
+          console.error('Error deleting notification:', error);
+          Alert.alert(t('common.error'), t('notifications.deleteFailed'));
+          return false;
+        }
+      });
     },
-    [reload, t],
+    [reload, runDelete, t],
   );
 
   const handleMarkAllAsRead = () => {

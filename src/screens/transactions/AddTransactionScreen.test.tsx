@@ -252,6 +252,16 @@ describe('the checks on submit, in their order', () => {
     fill('Amount', '1234567.891');
     expect(amountField().props.value).toBe('1,234,567.89');
   });
+
+  it('keeps the amount unsigned: its type gives the sign', async () => {
+    await openForm();
+    fill('Amount', '-250');
+    expect(amountField().props.value).toBe('250');
+    fill('Description', 'Sokoni');
+    pressChip('category-chips', 'Food');
+    submit();
+    expect(await sentBody()).toMatchObject({ type: 'expense', amount: 250 });
+  });
 });
 
 describe('the bodies sent', () => {
@@ -445,18 +455,5 @@ describe('failures', () => {
     await openForm();
     expect(alertCalls()).toContainEqual(['Error', 'Failed to load categories']);
     expect(within(screen.getByTestId('category-chips')).queryAllByRole('button')).toEqual([]);
-  });
-
-  it('without a current workspace nothing is sent and the spinner stays', async () => {
-    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [] } });
-    answerLists();
-    await renderInStack<RootStackParamList>({
-      initialRouteName: 'AddTransaction',
-      screens: { AddTransaction: m.screen.default },
-    });
-    await settle();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
-    expect(requestsTo('GET /api/categories/workspace/ws-1')).toEqual([]);
-    expect(requestsTo('GET /api/accounts/workspace/ws-1')).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { LoadingView } from '../../components/LoadingView';
 import { useAuth } from '../../context/AuthContext';
 import { useToast } from '../../context/ToastContext';
@@ -29,7 +30,7 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
 
   const closeAndOpenAccounts = useCallback(() => {
     navigation.goBack();
-    navigation.navigate('Accounts');
+    navigation.navigate('Accounts', undefined, { pop: true });
   }, [navigation]);
 
   const handleAccountsLoaded = useCallback(
@@ -43,7 +44,7 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
     [closeAndOpenAccounts, navigation, t],
   );
 
-  const { categoriesLoading, accounts } = useTransactionFormLists({
+  const { categoriesLoading, accounts, accountsFailed, retryAccounts } = useTransactionFormLists({
     workspaceId,
     setCategories: form.setCategories,
     onAccountsLoaded: handleAccountsLoaded,
@@ -57,6 +58,11 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
   const handleSubmit = async () => {
     if (sending.current || !workspaceId) return;
     const problem = transactionFormProblem(form.values, { mode: 'create', hasAccounts: accounts.length > 0 });
+    // A user whose accounts did not load may well have some: telling them to add one would mislead.
+    if (problem && 'noAccounts' in problem && accountsFailed) {
+      Alert.alert(t('common.error'), t('accounts.loadError'));
+      return;
+    }
     if (problem && 'noAccounts' in problem) {
       Alert.alert(t('transactions.noAccountsTitle'), t('transactions.noAccountsMessageSubmit'), [
         { text: t('common.cancel'), style: 'cancel' },
@@ -101,7 +107,8 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
     }
   };
 
-  if (!workspaceId || categoriesLoading) return <LoadingView />;
+  if (!workspaceId) return <NoWorkspaceView />;
+  if (categoriesLoading) return <LoadingView />;
 
   return (
     <View style={styles.container}>
@@ -109,6 +116,8 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
         mode="create"
         form={form}
         accounts={accounts}
+        accountsFailed={accountsFailed}
+        onRetryAccounts={retryAccounts}
         busy={busy}
         reportingCurrency={getReportingCurrencyCode(currentWorkspace)}
         onSubmit={() => void handleSubmit()}

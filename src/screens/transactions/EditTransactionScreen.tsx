@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { LoadingView } from '../../components/LoadingView';
 import { UnderlineTabs } from '../../components/Tabs';
 import { useAuth } from '../../context/AuthContext';
@@ -73,7 +74,7 @@ export default function EditTransactionScreen({
   const tabChosen = useRef(false);
   const generation = useRef(0);
 
-  const { categoriesLoading, accounts } = useTransactionFormLists({
+  const { categoriesLoading, accounts, accountsFailed, retryAccounts } = useTransactionFormLists({
     workspaceId,
     setCategories: form.setCategories,
   });
@@ -206,6 +207,8 @@ export default function EditTransactionScreen({
     }
   };
 
+  // Without a workspace the categories never load: the spinner would never end.
+  if (!workspaceId) return <NoWorkspaceView />;
   if (loadingTransaction || categoriesLoading) return <LoadingView />;
 
   const tabs: { value: Tab; label: string }[] = [{ value: 'details', label: t('transactions.details') }];
@@ -243,6 +246,8 @@ export default function EditTransactionScreen({
             mode="edit"
             form={form}
             accounts={accounts}
+            accountsFailed={accountsFailed}
+            onRetryAccounts={retryAccounts}
             busy={busy}
             onSubmit={() => void handleSubmit()}
           />

@@ -5,6 +5,7 @@ import { Linking, StyleSheet, Text, TouchableOpacity, type AlertButton } from 'r
 
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { heldReply } from '../../test-support/httpServer';
 import { renderWithProviders } from '../../test-support/renderWithProviders';
 import { setUpScreenTest } from '../../test-support/screenTest';
 
@@ -118,9 +119,9 @@ describe('the overview', () => {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
-  it("without a currency of its own uses the workspace's", async () => {
+  it("without a currency of its own uses the workspace's, two decimals in the headline and the row alike", async () => {
     await open({ id: 'tx-1', type: 'expense', amount: 1200.5, description: 'Lunch' });
-    await screen.findByText('-TZS 1,200.50');
+    expect(await screen.findAllByText('-TZS 1,200.50')).toHaveLength(2);
   });
 
   it('shows "Transaction not found" without a delete bar when the answer has no transaction', async () => {
@@ -176,7 +177,8 @@ describe('an itemised transaction', () => {
     expect(screen.getByText('Bag')).toBeTruthy();
     expect(screen.getAllByText(/^@ /)).toHaveLength(1);
     expect(screen.getByText('Total')).toBeTruthy();
-    expect(screen.getByText('-$37.50')).toBeTruthy();
+    // The headline and the total.
+    expect(screen.getAllByText('-$37.50')).toHaveLength(2);
     fireEvent.press(screen.getByText('Overview'));
     expect(screen.getByText('Transaction Details')).toBeTruthy();
   });
@@ -250,6 +252,24 @@ describe('editing and deleting', () => {
     expect(requestsTo(DELETE)).toHaveLength(1);
     pressAlertButton(2, 'OK');
     await screen.findByText('the list');
+  });
+
+  it('two quick confirmations send one request, while it runs and after it has deleted', async () => {
+    const held = heldReply({ body: {} });
+    server.on(DELETE, held.handler);
+    await open();
+    // Two presses open two confirmations, as a phone stacks them; a third waits behind.
+    fireEvent.press(await screen.findByLabelText('Delete Transaction'));
+    fireEvent.press(screen.getByLabelText('Delete Transaction'));
+    fireEvent.press(screen.getByLabelText('Delete Transaction'));
+    pressAlertButton(0, 'Delete');
+    pressAlertButton(1, 'Delete');
+    await waitFor(() => expect(requestsTo(DELETE)).toHaveLength(1));
+    held.release();
+    await waitFor(() => expect(alertCalls().at(-1)).toEqual(['Success', 'Transaction deleted successfully']));
+    pressAlertButton(2, 'Delete');
+    expect(screen.getByLabelText('Delete Transaction').props.accessibilityState.disabled).toBe(true);
+    expect(requestsTo(DELETE)).toHaveLength(1);
   });
 
   it.each([

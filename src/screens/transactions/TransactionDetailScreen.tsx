@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { useHeaderEditButton } from '../../components/useHeaderEditButton';
 import { LoadingView } from '../../components/LoadingView';
 import { UnderlineTabs } from '../../components/Tabs';
+import { useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -59,7 +60,9 @@ export default function TransactionDetailScreen({
   const insets = useSafeAreaInsets();
 
   const [loading, setLoading] = useState(true);
-  const [deleting, setDeleting] = useState(false);
+  const deletes = useDeleteOnce();
+  const deleting = deletes.isBusy(transactionId);
+  const deleteDisabled = deleting || deletes.isDeleted(transactionId);
   const [transaction, setTransaction] = useState<Transaction | null>(null);
   const [tab, setTab] = useState<DetailTab>('overview');
   const shown = useRef<{ id: string; transaction: Transaction | null } | null>(null);
@@ -106,20 +109,19 @@ export default function TransactionDetailScreen({
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
-          void (async () => {
-            setDeleting(true);
+          void deletes.run(transactionId, async () => {
             try {
               await api.deleteTransaction(transactionId);
               Alert.alert(t('common.success'), t('transactions.deletedSuccess'), [
                 { text: t('common.ok'), onPress: () => navigation.goBack() },
               ]);
+              return true;
             } catch (error) {
               console.error('Error deleting transaction:', error);
               Alert.alert(t('common.error'), serverErrorField(error) ?? t('transactions.deleteFailed'));
-            } finally {
-              setDeleting(false);
+              return false;
             }
-          })();
+          });
         },
       },
     ]);
@@ -258,10 +260,10 @@ export default function TransactionDetailScreen({
         <TouchableOpacity
           style={[styles.deleteButton, deleting && styles.deleteBusy]}
           onPress={handleDelete}
-          disabled={deleting}
+          disabled={deleteDisabled}
           accessibilityRole="button"
           accessibilityLabel={t('transactions.deleteTransaction')}
-          accessibilityState={{ disabled: deleting, busy: deleting }}
+          accessibilityState={{ disabled: deleteDisabled, busy: deleting }}
         >
           {deleting ? (
             <ActivityIndicator color="#fff" />

@@ -1,6 +1,7 @@
 import CurrencyPicker from '../../components/CurrencyPicker';
 import DatePicker from '../../components/DatePicker';
 import { ChipRow } from '../../components/form/Chips';
+import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FieldFrame, FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
@@ -16,6 +17,9 @@ type TransactionFormProps = {
   form: TransactionFormState;
   /** The workspace's active accounts; the account sections hide while there are none. */
   accounts: readonly FinancialAccount[];
+  /** The accounts could not be loaded: the form says so, with a way to ask again. */
+  accountsFailed?: boolean;
+  onRetryAccounts?: () => void;
   /** The form's own request runs: every control but the type buttons is locked. */
   busy: boolean;
   /** The workspace's reporting currency, named under the create form's currency picker. */
@@ -80,6 +84,8 @@ export function TransactionForm({
   mode,
   form,
   accounts,
+  accountsFailed = false,
+  onRetryAccounts = () => {},
   busy,
   reportingCurrency,
   onSubmit,
@@ -179,7 +185,8 @@ export function TransactionForm({
         </FieldFrame>
       ) : null}
 
-      {accounts.length > 0
+      {accountsFailed ? <AccountsLoadFailed onRetry={onRetryAccounts} /> : null}
+      {!accountsFailed && accounts.length > 0
         ? accountSections(values.type).map((section) => (
             <FieldFrame key={section.field} label={t(section.label)} hint={t(section.hint)}>
               <View testID={section.field === 'sourceAccountId' ? 'source-accounts' : 'destination-accounts'}>

@@ -167,6 +167,52 @@ describe('adding a line', () => {
   });
 });
 
+describe('the quantity of a line', () => {
+  it.each([
+    ['a decimal comma', '2,5'],
+    ['a decimal point', '2.5'],
+  ])('%s: %p counts as 2.5', async (_case, quantity) => {
+    await openItems(itemised([]));
+    const saved = { id: 'it-9', name: 'Rice', quantity: 2.5, unitPrice: 4, amount: 10 };
+    server.on(ADD, { status: 201, body: { item: saved, transaction: itemised([saved], { amount: 10 }) } });
+    fireEvent.press(screen.getByText('+ Add Item'));
+    fill('Item Name *', 'Rice');
+    fill('Quantity', quantity);
+    fill('Unit price (USD)', '4');
+    expect(field('Amount (USD) *')).toBe('10.00');
+    fireEvent.press(screen.getByText('Add'));
+    await waitFor(() => expect(requestsTo(ADD)).toHaveLength(1));
+    expect(requestsTo(ADD)[0].body).toMatchObject({ quantity: 2.5, unitPrice: 4, amount: 10 });
+  });
+
+  it.each(['0', '-1', 'abc'])('%p with a unit price is refused without a request', async (quantity) => {
+    await openItems(itemised([]));
+    fireEvent.press(screen.getByText('+ Add Item'));
+    fill('Item Name *', 'Rice');
+    fill('Quantity', quantity);
+    fill('Unit price (USD)', '5');
+    // A quantity below 0 gives no amount, rather than one whose sign the mask dropped.
+    expect(field('Amount (USD) *')).toBe('0.00');
+    fireEvent.press(screen.getByText('Add'));
+    expect(alertCalls()).toEqual([['Error', 'Please enter a valid amount']]);
+    expect(requestsTo(ADD)).toHaveLength(0);
+  });
+
+  it.each(['0', '-1', 'abc', '1,2,3'])(
+    '%p typed over a line that keeps its amount is refused without a request',
+    async (quantity) => {
+      const fee = { id: 'it-3', name: 'Fee', amount: '1500', quantity: null, unitPrice: null };
+      await openItems(itemised([fee]));
+      fireEvent.press(within(screen.getByTestId('item-card-it-3')).getByText('Edit'));
+      fill('Quantity', quantity);
+      expect(field('Amount (USD) *')).toBe('1,500.00');
+      fireEvent.press(screen.getByText('Update'));
+      expect(alertCalls()).toEqual([['Error', 'Please enter a quantity above 0']]);
+      expect(requestsTo('PUT /api/transactions/items/it-3')).toHaveLength(0);
+    },
+  );
+});
+
 describe('changing and deleting a line', () => {
   it('renames a line that has only an amount and sends it unchanged', async () => {
     const fee = { id: 'it-3', name: 'Fee', amount: '1500', quantity: null, unitPrice: null };
@@ -204,6 +250,26 @@ describe('changing and deleting a line', () => {
     await screen.findByText('No items added yet. Tap "Add Item" to start.');
     expect(requestsTo(LOAD).length).toBe(loadsBefore + 1);
     expect(screen.getByText('Item deleted successfully')).toBeTruthy();
+  });
+
+  it('a second confirmation, answered after the line is gone, deletes nothing', async () => {
+    await openItems(itemised([tomatoes]));
+    server.on('DELETE /api/transactions/items/it-1', { body: { message: 'Item deleted' } });
+    server.on(LOAD, { body: { transaction: itemised([]) } });
+    // Two presses open two confirmations, as a phone stacks them.
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Delete'));
+    pressAlertButton(0, 'Delete');
+    await screen.findByText('No items added yet. Tap "Add Item" to start.');
+
+    pressAlertButton(1, 'Delete');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '+ Add Item' }).props.accessibilityState.disabled).toBe(
+        false,
+      ),
+    );
+    expect(requestsTo('DELETE /api/transactions/items/it-1')).toHaveLength(1);
+    expect(alertCalls().filter(([title]) => title === 'Error')).toEqual([]);
   });
 
   it('a failed delete alerts and keeps the line', async () => {

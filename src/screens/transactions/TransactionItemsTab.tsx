@@ -4,6 +4,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/form/Chips';
 import { FieldFrame, FormField } from '../../components/form/FormField';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
+import { useDeleteOnce } from '../../components/useBusyIds';
 import { useToast } from '../../context/ToastContext';
 import { useAppTranslation } from '../../i18n';
 import { api } from '../../services/api';
@@ -22,6 +23,7 @@ import { categoriesForType } from '../../utils/categories';
 import {
   EMPTY_ITEM_FORM,
   changeItemForm,
+  hasValidQuantity,
   itemBody,
   itemFormFrom,
   maskTwoDecimals,
@@ -62,6 +64,8 @@ export default function TransactionItemsTab({
   const [form, setForm] = useState<ItemForm>(EMPTY_ITEM_FORM);
   // One item request at a time, even for two presses in one frame.
   const { busy: requestRunning, runOnce: runItemRequest } = useSubmitOnce();
+  // A confirmation left open by a second press deletes nothing once the item is gone.
+  const itemDeletes = useDeleteOnce();
 
   const itemsBusy = itemsLoading || requestRunning;
   const locked = formBusy || itemsBusy;
@@ -104,6 +108,11 @@ export default function TransactionItemsTab({
       Alert.alert(t('common.error'), t('transactions.validAmount'));
       return;
     }
+    // An item kept with its amount may still get an unreadable quantity typed over its own.
+    if (!hasValidQuantity(form)) {
+      Alert.alert(t('common.error'), t('transactions.validQuantity'));
+      return;
+    }
     const editing = editingItem;
     const body = itemBody(form);
     void runItemRequest(async () => {
@@ -139,16 +148,21 @@ export default function TransactionItemsTab({
         text: t('common.delete'),
         style: 'destructive',
         onPress: () => {
-          void runItemRequest(async () => {
-            try {
-              const answer = await api.deleteTransactionItem(itemId as string);
-              setItems((current) => current.filter((entry) => entry.id !== itemId));
-              await takeAnswer(answer);
-              toast.success(t('transactions.itemDeleted'));
-            } catch (error) {
-              console.error('Error deleting item:', error);
-              Alert.alert(t('common.error'), t('transactions.deleteItemFailed'));
-            }
+          void itemDeletes.run(itemId as string, async () => {
+            let deleted = false;
+            await runItemRequest(async () => {
+              try {
+                const answer = await api.deleteTransactionItem(itemId as string);
+                deleted = true;
+                setItems((current) => current.filter((entry) => entry.id !== itemId));
+                await takeAnswer(answer);
+                toast.success(t('transactions.itemDeleted'));
+              } catch (error) {
+                console.error('Error deleting item:', error);
+                Alert.alert(t('common.error'), t('transactions.deleteItemFailed'));
+              }
+            });
+            return deleted;
           });
         },
       },

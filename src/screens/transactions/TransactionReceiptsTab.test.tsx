@@ -9,6 +9,7 @@ import type { AlertButton } from 'react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import type { Transaction } from '../../services/api/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { advanceClock, fakeTimersKeepingNetwork, until } from '../../test-support/fakeClock';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
 import { BANK, CASH, CATEGORY_TREE, makeTransaction, opener } from './transactionTestData';
 
@@ -148,6 +149,40 @@ describe('uploading a receipt', () => {
       'Error uploading receipt: Receipts must be a photo (JPEG, PNG, WebP, GIF, HEIC) or a PDF',
     );
     expect(screen.getByText('No receipt attached yet. Upload a file above.')).toBeTruthy();
+  });
+});
+
+describe('an upload the server never answers', () => {
+  it('ends after two minutes with the failure, and the receipt can be previewed, replaced and removed again', async () => {
+    server.on(UPLOAD, { hang: true });
+    await openReceipts(stored());
+    fakeTimersKeepingNetwork();
+    try {
+      chooseSource('Photo library');
+      await until(() => requestsTo(UPLOAD).length === 1, 'the upload');
+      await advanceClock(119_000);
+      expect(screen.queryByText('Replace receipt')).toBeNull();
+
+      await advanceClock(1_000);
+      await until(() => screen.queryByText(/^Error uploading receipt: /) !== null, 'the failure toast');
+      expect(
+        screen.getByText(
+          'Error uploading receipt: Could not reach the server to upload the receipt. Check that your phone and computer are on the same Wi‑Fi and the API is running.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText('Replace receipt')).toBeTruthy();
+      expect(screen.getByText('5b1c.png')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Preview'));
+      expect(screen.getByTestId('receipt-full-image')).toBeTruthy();
+      fireEvent.press(screen.getByText('Close'));
+      fireEvent.press(screen.getByText('Replace'));
+      expect(alertCalls().at(-1)).toEqual(['Attach receipt', 'Choose a source']);
+      fireEvent.press(screen.getByText('Remove'));
+      expect(alertCalls().at(-1)).toEqual(['Remove receipt', 'Remove the attached receipt?']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

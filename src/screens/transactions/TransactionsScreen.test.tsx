@@ -165,9 +165,10 @@ describe('loading', () => {
     expect(await screen.findByText('Add form, back')).toBeTruthy();
   });
 
-  it('a failure on an empty list alerts', async () => {
+  it('a failed first load alerts and says the list could not be loaded', async () => {
     await openList({ status: 500, body: { error: 'database down' } });
-    await screen.findByText('No transactions yet');
+    await screen.findByText('Could not load this list');
+    expect(screen.queryByText('No transactions yet')).toBeNull();
     await waitFor(() =>
       expect(alertCalls()).toEqual([
         ['Error', 'Failed to load transactions. Please check your connection and try again.'],

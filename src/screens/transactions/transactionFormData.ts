@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppTranslation } from '../../i18n';
 import { api, type ApiError } from '../../services/api';
@@ -11,6 +11,10 @@ type FormLists = {
   /** The category request for the current workspace has not ended yet (or there is no workspace). */
   categoriesLoading: boolean;
   accounts: FinancialAccount[];
+  /** The newest account load failed: no accounts shown is then no answer, not "none exist". */
+  accountsFailed: boolean;
+  /** Asks for the accounts again; the failure stands until an answer arrives. */
+  retryAccounts: () => void;
 };
 
 /**
@@ -31,15 +35,37 @@ export function useTransactionFormLists({
   const { t } = useAppTranslation();
   const [categoriesLoading, setCategoriesLoading] = useState(true);
   const [accounts, setAccounts] = useState<FinancialAccount[]>([]);
+  const [accountsFailed, setAccountsFailed] = useState(false);
   const latest = useRef({ setCategories, onAccountsLoaded, t });
   latest.current = { setCategories, onAccountsLoaded, t };
   const generation = useRef(0);
+  const accountsRequest = useRef(0);
+
+  const loadAccounts = useCallback(async (id: RecordId) => {
+    const request = ++accountsRequest.current;
+    const isCurrent = () => request === accountsRequest.current;
+    try {
+      const answer = await api.getFinancialAccounts(id, { isActive: 'true' });
+      if (!isCurrent()) return;
+      const active = Array.isArray(answer?.accounts) ? answer.accounts : [];
+      setAccounts(active);
+      setAccountsFailed(false);
+      latest.current.onAccountsLoaded?.(active);
+    } catch (error) {
+      if (!isCurrent()) return;
+      console.error('Error loading accounts:', failureSummary(error));
+      setAccountsFailed(true);
+    }
+  }, []);
 
   const hasWorkspace = workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
   useEffect(() => {
     const current = ++generation.current;
     const isCurrent = () => current === generation.current;
+    // An account answer still on its way belongs to the workspace left.
+    accountsRequest.current += 1;
     setAccounts([]);
+    setAccountsFailed(false);
     latest.current.setCategories([]);
     setCategoriesLoading(true);
     if (!hasWorkspace) return;
@@ -58,24 +84,15 @@ export function useTransactionFormLists({
       }
     };
 
-    const loadAccounts = async () => {
-      try {
-        const answer = await api.getFinancialAccounts(workspaceId, { isActive: 'true' });
-        if (!isCurrent()) return;
-        const active = Array.isArray(answer?.accounts) ? answer.accounts : [];
-        setAccounts(active);
-        latest.current.onAccountsLoaded?.(active);
-      } catch (error) {
-        if (!isCurrent()) return;
-        console.error('Error loading accounts:', failureSummary(error));
-      }
-    };
-
     void loadCategories();
-    void loadAccounts();
-  }, [hasWorkspace, workspaceId]);
+    void loadAccounts(workspaceId);
+  }, [hasWorkspace, workspaceId, loadAccounts]);
 
-  return { categoriesLoading, accounts };
+  const retryAccounts = useCallback(() => {
+    if (hasWorkspace) void loadAccounts(workspaceId);
+  }, [hasWorkspace, workspaceId, loadAccounts]);
+
+  return { categoriesLoading, accounts, accountsFailed, retryAccounts };
 }
 
 /**

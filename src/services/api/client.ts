@@ -1,12 +1,13 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { dropAlertsOfThisTask } from '../../platform/staleAlerts';
 import { appendFilePart } from '../../platform/uploadPart';
 import { API_CONFIG, hasApiKey } from './config';
 import { ApiError, serverErrorText, type ApiErrorBody } from './errors';
 import { computeHeaders } from './headers';
 import { clearAuthToken, getValidAuthToken, persistAuthToken } from './tokenStore';
 import { notifyUnauthorized } from './unauthorized';
-import { plainFetch } from './plainFetch';
+import { PLAIN_REQUEST_TIMEOUT_MS, plainFetch, withTimeLimit } from './plainFetch';
 import type { AuthResponse } from './authTypes';
 
 export type ReceiptFile = { uri?: string | null; name?: string | null; type?: string | null };
@@ -113,12 +114,16 @@ export class ApiClient {
     const path = error instanceof AxiosError ? (error.config?.url ?? '') : '';
     const status = failure.response?.status;
     const data = failure.response?.data;
+    // A load's caller would alert its failure over the sign-in screen; a refused action still says so.
+    const isLoad = error instanceof AxiosError && (error.config?.method ?? 'get').toLowerCase() === 'get';
 
     if (status === 401 && (path.includes('/auth/me') || path.includes('/auth/verify'))) {
       await notifyUnauthorized();
+      if (isLoad) dropAlertsOfThisTask();
     } else if (status === 401 && !EXEMPT_UNAUTHORIZED_PATHS.some((exempt) => path.includes(exempt))) {
       console.error('401 Unauthorized:', path, serverErrorText(data), API_CONFIG.baseURL);
       await notifyUnauthorized();
+      if (isLoad) dropAlertsOfThisTask();
     } else if (status === 500) {
       const message = serverErrorText(data) ?? failure.message;
       console.error('500 Internal Server Error:', path, message, data);
@@ -138,12 +143,15 @@ export class ApiClient {
       let response: Response;
       let text: string;
       try {
-        response = await plainFetch(url, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ email: email.trim().toLowerCase(), password: password.trim() }),
-        });
-        text = await response.text();
+        ({ response, text } = await withTimeLimit(PLAIN_REQUEST_TIMEOUT_MS, async (signal) => {
+          const answer = await plainFetch(url, {
+            method: 'POST',
+            headers,
+            body: JSON.stringify({ email: email.trim().toLowerCase(), password: password.trim() }),
+            signal,
+          });
+          return { response: answer, text: await answer.text() };
+        }));
       } catch (error) {
         throw asNetworkFailureIfReadOnly(error);
       }
@@ -312,12 +320,16 @@ export class ApiClient {
     console.log('📎 Uploading receipt:', { url, name, type, uri: `${uri.slice(0, 48)}...` });
 
     let response: Response;
+    let body: ApiErrorBody | null;
     try {
-      response = await plainFetch(url, { method: 'POST', headers, body: form });
+      // A hung upload ends like one that never reached the server, so the panel is usable again.
+      ({ response, body } = await withTimeLimit(PLAIN_REQUEST_TIMEOUT_MS, async (signal) => {
+        const answer = await plainFetch(url, { method: 'POST', headers, body: form, signal });
+        return { response: answer, body: (await readJson(answer)) as ApiErrorBody | null };
+      }));
     } catch (cause) {
       throw new ApiError(UPLOAD_UNREACHABLE, { code: 'ERR_NETWORK', cause });
     }
-    const body = (await readJson(response)) as ApiErrorBody | null;
     if (response.status >= 200 && response.status <= 299) return body;
     const firstReceiptError = Array.isArray(body?.errors?.receipt) ? body.errors.receipt[0] : undefined;
     throw new ApiError(
