@@ -40,7 +40,7 @@ test.describe('accounts', () => {
     await answerAlert(page, 'Error', 'Name, type, and currency are required');
 
     await page.getByPlaceholder('e.g., Cash, NMB Bank Account').fill('Emergency Fund');
-    await page.getByRole('button', { name: 'Bank Account', exact: true }).click();
+    await page.getByRole('radio', { name: 'Bank Account', exact: true }).click();
     const balance = page.getByPlaceholder('0.00');
     await balance.fill('250000.5');
     await expect(balance).toHaveValue('250,000.5');
@@ -129,17 +129,17 @@ test.describe('accounts', () => {
   }) => {
     await page.getByRole('button', { name: 'Add Account', exact: true }).click();
     await page.getByPlaceholder('e.g., Cash, NMB Bank Account').fill('Tembo Card');
-    await page.getByRole('button', { name: 'Credit Card', exact: true }).click();
+    await page.getByRole('radio', { name: 'Credit Card', exact: true }).click();
     const balance = page.getByPlaceholder('0.00');
     await balance.fill('-2500.5');
     await expect(balance).toHaveValue('-2,500.5');
     await page.getByRole('button', { name: 'Create Account', exact: true }).click();
     await answerAlert(page, 'Success', 'Account created successfully');
 
-    // The list shows the amount without its sign, in the expense colour.
+    // The list shows the amount without its sign, in the expense colour's text shade (#b91c1c).
     const card = cardOf(page, 'Tembo Card');
     await card.getByRole('button', { name: 'Show balance' }).click();
-    await expect(card.getByText('TZS 2,500.50', { exact: true })).toHaveCSS('color', 'rgb(239, 68, 68)');
+    await expect(card.getByText('TZS 2,500.50', { exact: true })).toHaveCSS('color', 'rgb(185, 28, 28)');
 
     await card.getByText('Tembo Card', { exact: true }).click();
     await expect(page.getByPlaceholder('0.00')).toHaveValue('-2,500.50');

@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { answerAlert, apiSession, expect, recordMoney, signInWithNewPin, test } from './fixtures';
 
 const PIN = '5829';
-const SUCCESS = 'rgb(34, 197, 94)';
-const WARNING = 'rgb(245, 158, 11)';
-const DESTRUCTIVE = 'rgb(239, 68, 68)';
+// The percentage takes the text shade of its bar's colour: green #166534, amber #92400e, red #b91c1c.
+const SUCCESS = 'rgb(22, 101, 52)';
+const WARNING = 'rgb(146, 64, 14)';
+const DESTRUCTIVE = 'rgb(185, 28, 28)';
 
 async function openBudgets(page: Page) {
   await page.getByRole('tab', { name: 'Budgets' }).click();
@@ -18,7 +19,9 @@ async function refocusBudgets(page: Page) {
   await openBudgets(page);
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A budget's card: its press area and its edit button, found by the budget's name. */
+const card = (page: Page, name: string) =>
+  page.getByTestId(/^budget-/).filter({ has: page.getByText(name, { exact: true }) });
 
 test.describe('budgets', () => {
   test('a budget created, crossing 80 % and 100 % with its colours, then edited', async ({
@@ -35,7 +38,7 @@ test.describe('budgets', () => {
     await page.getByLabel('Budget Name *').fill('Clinic visits');
     await page.getByLabel('Amount *').fill('100000');
     await expect(page.getByLabel('Amount *')).toHaveValue('100,000');
-    await page.getByRole('button', { name: 'Health', exact: true }).click();
+    await page.getByRole('radio', { name: 'Health', exact: true }).click();
     await page.getByRole('button', { name: 'Create Budget' }).click();
     await answerAlert(page, 'Success', 'Budget created successfully');
 
@@ -128,10 +131,10 @@ test.describe('budgets', () => {
     await page.getByRole('radio', { name: 'Expense' }).click();
     await page.getByLabel('Amount', { exact: true }).fill('12345');
     await page.getByLabel('Description', { exact: true }).fill('Sokoni Kariakoo');
-    await page.getByTestId('category-chips').getByRole('button', { name: 'Groceries', exact: true }).click();
+    await page.getByTestId('category-chips').getByRole('radio', { name: 'Groceries', exact: true }).click();
     await page
       .getByTestId('source-accounts')
-      .getByRole('button', { name: 'Cash Wallet', exact: true })
+      .getByRole('radio', { name: 'Cash Wallet', exact: true })
       .click();
     await page.getByRole('button', { name: 'Add Transaction' }).last().click();
     await expect(page.getByLabel('Description', { exact: true })).toHaveCount(0);
@@ -158,21 +161,21 @@ test.describe('budgets', () => {
     await answerAlert(page, 'Error', 'Failed to load budgets');
     await expect(page.getByText('Could not load this list', { exact: true })).toBeVisible();
     await expect(page.getByText('No budgets yet', { exact: true })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Food', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Food/ })).toHaveCount(0);
 
     // The second try fails too and says so again; the third brings the budgets.
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
     await answerAlert(page, 'Error', 'Failed to load budgets');
     await expect(page.getByText('Could not load this list', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Food/ })).toBeVisible();
     await expect(page.getByText('Could not load this list', { exact: true })).toHaveCount(0);
 
     // From then on a failed reload keeps the budgets on screen.
     await control.fault({ path: '/api/budgets/workspace/*', method: 'GET', status: 500, times: 1 });
     await refocusBudgets(page);
     await answerAlert(page, 'Error', 'Failed to load budgets');
-    await expect(page.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Food/ })).toBeVisible();
     await expect(page.getByText('Could not load this list', { exact: true })).toHaveCount(0);
   });
 });

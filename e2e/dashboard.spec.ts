@@ -62,10 +62,10 @@ test.describe('the dashboard', () => {
     await visible(page.getByLabel('Amount', { exact: true })).fill('42000');
     await visible(page.getByLabel('Description', { exact: true })).fill('Dashboard expense e2e');
     await visible(page.getByTestId('category-chips'))
-      .getByRole('button', { name: 'Groceries', exact: true })
+      .getByRole('radio', { name: 'Groceries', exact: true })
       .click();
     await visible(page.getByTestId('source-accounts'))
-      .getByRole('button', { name: 'Cash Wallet', exact: true })
+      .getByRole('radio', { name: 'Cash Wallet', exact: true })
       .click();
     await submit.click();
     await expect(page.getByText('Transaction saved successfully.')).toBeVisible();
@@ -112,7 +112,8 @@ test.describe('the dashboard', () => {
       .getByTestId('dashboard-recent')
       .getByTestId(/^transaction-row-/)
       .filter({ hasText: 'Consulting e2e' });
-    await expect(row.getByText(/^\+TZS\s90,000$/)).toHaveCSS('color', 'rgb(34, 197, 94)');
+    // Income in the green text shade (#166534).
+    await expect(row.getByText(/^\+TZS\s90,000$/)).toHaveCSS('color', 'rgb(22, 101, 52)');
     await expect(row).toContainText('CRDB Current');
 
     await page.getByText('See All', { exact: true }).click();
@@ -134,7 +135,7 @@ test.describe('figures that are late, missing or wide', () => {
     await control.fault({ path: `/api/transactions/workspace/${shop}/stats`, method: 'GET', hang: true });
 
     await openProfile(page);
-    await page.getByRole('button', { name: 'Duka la Familia', exact: true }).click();
+    await page.getByRole('radio', { name: 'Duka la Familia', exact: true }).click();
     await answerAlert(page, 'Success', 'Switched to Duka la Familia');
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expect(page.getByText('Duka la Familia', { exact: true }).first()).toBeVisible();

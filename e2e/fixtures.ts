@@ -1,10 +1,12 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { DEMO_SIGN_IN, submitSignIn, typePin } from './pageSteps.mjs';
 
 export { expect };
+export { pinKeypad, typePin } from './pageSteps.mjs';
 
 export const DEMO = {
-  email: 'demo@fenmoor.app',
-  password: 'Demo1234!',
+  ...DEMO_SIGN_IN,
   name: 'Asha Mwakyusa',
   firstName: 'Asha',
 };
@@ -104,26 +106,6 @@ export async function fill(page: Page, placeholder: string | RegExp, value: stri
   await page.getByPlaceholder(placeholder).fill(value);
 }
 
-/**
- * The PIN screen's keypad: the innermost block that holds both the digit 1 and the backspace key.
- * Scoped so that a digit shown by the screens under the lock overlay can never be pressed instead.
- */
-export function pinKeypad(page: Page): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText('1', { exact: true }) })
-    .filter({ has: page.getByTestId('pin-backspace') })
-    .last();
-}
-
-/** Presses the on-screen PIN keypad once per digit. */
-export async function typePin(page: Page, pin: string) {
-  const keypad = pinKeypad(page);
-  for (const digit of pin) {
-    await keypad.getByText(digit, { exact: true }).click();
-  }
-}
-
 /** The signed-out start: the sign-in screen in English. */
 export async function expectSignInScreen(page: Page) {
   await expect(page.getByText('Welcome back', { exact: true })).toBeVisible();
@@ -140,9 +122,7 @@ export async function signIn(page: Page, secrets: Set<string>) {
 export async function signInHere(page: Page, secrets: Set<string>) {
   secrets.add(DEMO.password);
   await expectSignInScreen(page);
-  await fill(page, 'you@example.com', DEMO.email);
-  await fill(page, '••••••••', DEMO.password);
-  await page.getByText('Sign In', { exact: true }).click();
+  await submitSignIn(page, DEMO);
 }
 
 /** Signs in as the demo user, whose first sign-in forces the PIN setup, and sets `pin`. */

@@ -9,7 +9,9 @@ async function openGoals(page: Page) {
   await expect(page.getByRole('heading', { name: 'Goals' })).toBeVisible();
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A goal's card on the list, found by the goal's name (the detail's test ids share the prefix). */
+const card = (page: Page, name: string) =>
+  page.getByTestId(/^goal-(?!detail$|progress$)/).filter({ has: page.getByText(name, { exact: true }) });
 const NO_ACCOUNTS = { path: '/api/accounts/workspace/*', method: 'GET', status: 200, body: { accounts: [] } };
 
 test.describe('savings goals', () => {

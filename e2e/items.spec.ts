@@ -14,7 +14,7 @@ async function addLine(
   await expect(visible(page.getByText('Add Item', { exact: true }))).toBeVisible();
   await visible(page.getByLabel('Item Name *')).fill(line.name);
   await visible(page.getByLabel('Quantity', { exact: true })).fill(line.quantity);
-  await visible(page.getByRole('button', { name: line.unit, exact: true })).click();
+  await visible(page.getByRole('radio', { name: line.unit, exact: true })).click();
   await visible(page.getByLabel('Unit price (TZS)')).fill(line.price);
   await expect(visible(page.getByLabel('Amount (TZS) *'))).toHaveValue(line.amount);
   await visible(page.getByRole('button', { name: 'Add', exact: true })).click();
@@ -43,10 +43,10 @@ test.describe('line items', () => {
     await visible(page.getByRole('switch', { name: 'Itemized Transaction' })).click();
     await visible(page.getByLabel('Description', { exact: true })).fill('Kariakoo market e2e');
     await visible(page.getByTestId('category-chips'))
-      .getByRole('button', { name: 'Groceries', exact: true })
+      .getByRole('radio', { name: 'Groceries', exact: true })
       .click();
     await visible(page.getByTestId('source-accounts'))
-      .getByRole('button', { name: 'M-Pesa', exact: true })
+      .getByRole('radio', { name: 'M-Pesa', exact: true })
       .click();
     await visible(page.getByTestId('transaction-submit')).click();
     await expect(page.getByRole('tab', { name: 'Items (0)', selected: true })).toBeVisible();
@@ -61,7 +61,7 @@ test.describe('line items', () => {
 
     // The bag goes again.
     const bag = visible(page.getByTestId(/^item-card-/)).filter({ hasText: 'Mfuko' });
-    await bag.getByRole('button', { name: 'Delete', exact: true }).click();
+    await bag.getByRole('button', { name: 'Delete Mfuko', exact: true }).click();
     await answerAlert(page, 'Delete Item', 'Are you sure you want to delete this item?', 'Delete');
     await expect(page.getByText('Item deleted successfully').last()).toBeVisible();
     await expect(visible(page.getByText('Mfuko', { exact: true }))).toHaveCount(0);

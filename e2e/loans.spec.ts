@@ -66,7 +66,7 @@ test.describe('loans', () => {
     await signInWithNewPin(page, secrets, PIN);
     await openFromHub(page, 'Loans & Debts');
     await expect(cardWith(page, 'loan', 'Money for Amina')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Active', exact: true }).click();
+    await page.getByRole('tab', { name: 'Active', exact: true }).click();
     await expect(cardWith(page, 'loan', 'Money for Amina')).toHaveCount(0);
     await expect(cardWith(page, 'loan', 'Loan to Juma').getByText('Partial', { exact: true })).toBeVisible();
     await expect(cardWith(page, 'loan', 'Loan to Peter').getByText('Overdue', { exact: true })).toBeVisible();

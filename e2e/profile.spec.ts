@@ -32,8 +32,8 @@ test.describe('the profile hub', () => {
     await expect(card.getByText('Personal', { exact: true })).toBeVisible();
     await expect(card.getByText('Role: owner', { exact: true })).toBeVisible();
     await expect(page.getByText('Switch Workspace', { exact: true })).toBeVisible();
-    const personalRow = page.getByRole('button', { name: 'Personal' });
-    const shopRow = page.getByRole('button', { name: 'Duka la Familia' });
+    const personalRow = page.getByRole('radio', { name: 'Personal' });
+    const shopRow = page.getByRole('radio', { name: 'Duka la Familia' });
     await expect(personalRow).toContainText('✓');
     await expect(shopRow).not.toContainText('✓');
 
@@ -61,13 +61,13 @@ test.describe('the profile hub', () => {
     const tabs = page.getByRole('tab');
     await expect(tabs).toContainText(english);
 
-    await page.getByRole('button', { name: 'SW', exact: true }).click();
+    await page.getByRole('radio', { name: 'SW', exact: true }).click();
     await expect(tabs).toContainText(kiswahili);
     await expect(page.getByRole('tab', { name: 'Wasifu', selected: true })).toBeVisible();
     await expect(page.getByText('Viungo vya haraka', { exact: true })).toBeVisible();
     await expect(page.getByText('Quick Links', { exact: true })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    await page.getByRole('radio', { name: 'EN', exact: true }).click();
     await expect(tabs).toContainText(english);
     await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
   });

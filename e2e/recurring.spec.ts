@@ -72,7 +72,7 @@ test.describe('recurring transactions', () => {
     await signInWithNewPin(page, secrets, PIN);
     await openFromHub(page, 'Recurring Transactions');
     const gym = cardWith(page, 'recurring', 'Gym membership');
-    await gym.getByRole('button', { name: 'Delete', exact: true }).click();
+    await gym.getByRole('button', { name: 'Delete Gym membership', exact: true }).click();
     await answerAlert(
       page,
       'Delete Recurring Transaction',
@@ -80,7 +80,7 @@ test.describe('recurring transactions', () => {
       'Cancel',
     );
     await expect(gym).toHaveCount(1);
-    await gym.getByRole('button', { name: 'Delete', exact: true }).click();
+    await gym.getByRole('button', { name: 'Delete Gym membership', exact: true }).click();
     await answerAlert(
       page,
       'Delete Recurring Transaction',
@@ -100,12 +100,12 @@ test.describe('recurring transactions', () => {
     await signInWithNewPin(page, secrets, PIN);
     await openFromHub(page, 'Recurring Transactions');
     await page.getByRole('button', { name: 'Add Recurring', exact: true }).click();
-    await page.getByRole('button', { name: 'Income', exact: true }).click();
+    await page.getByRole('radio', { name: 'Income', exact: true }).click();
     await expect(page.getByText('Deposit to account *', { exact: true })).toBeVisible();
     await page.getByPlaceholder('0.00').fill('400000');
     await page.getByPlaceholder('e.g., Monthly Salary').fill('Rent from tenant');
-    await page.getByRole('button', { name: 'M-Pesa', exact: true }).click();
-    await page.getByRole('button', { name: 'Weekly', exact: true }).click();
+    await page.getByRole('radio', { name: 'M-Pesa', exact: true }).click();
+    await page.getByRole('radio', { name: 'Weekly', exact: true }).click();
     await page.getByRole('button', { name: 'Create Recurring', exact: true }).click();
     await answerAlert(page, 'Success', 'Recurring transaction created successfully', 'OK');
 
@@ -141,7 +141,7 @@ test.describe('recurring transactions', () => {
       await page.getByRole('button', { name: 'Add Recurring', exact: true }).click();
       await page.getByPlaceholder('0.00').fill(amount);
       await page.getByPlaceholder('e.g., Monthly Salary').fill(description);
-      if (accountName) await page.getByRole('button', { name: accountName, exact: true }).click();
+      if (accountName) await page.getByRole('radio', { name: accountName, exact: true }).click();
       await page.getByRole('button', { name: 'Create Recurring', exact: true }).click();
       await answerAlert(page, 'Error', shown, 'OK');
       await expect(page.getByPlaceholder('e.g., Monthly Salary')).toHaveValue(description);

@@ -52,9 +52,9 @@ test.describe('reports', () => {
 
     // The 3-month answer comes late, after the 12-month one.
     await control.fault({ path: insights, method: 'GET', status: 200, body: three, delayMs: 2500, times: 1 });
-    await page.getByRole('button', { name: '3 mo' }).click();
+    await page.getByRole('radio', { name: '3 mo' }).click();
     await expect(page.getByText('Summary · 3 months', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: '12 mo' }).click();
+    await page.getByRole('radio', { name: '12 mo' }).click();
     await expect(page.getByText('Summary · 12 months', { exact: true })).toBeVisible();
     await expect(income(twelve)).toBeVisible();
     await page.waitForTimeout(3000);
@@ -62,7 +62,7 @@ test.describe('reports', () => {
     await expect(income(twelve)).toBeVisible();
     await expect(income(three)).toHaveCount(0);
 
-    await page.getByRole('button', { name: '3 mo' }).click();
+    await page.getByRole('radio', { name: '3 mo' }).click();
     await expect(income(three)).toBeVisible();
     expect(new Set([three, six, twelve].map((report) => report.metrics.totalIncome)).size).toBe(3);
   });
@@ -73,7 +73,7 @@ test.describe('reports', () => {
   }) => {
     await signInWithNewPin(page, secrets, PIN);
     await openProfile(page);
-    await page.getByRole('button', { name: 'Duka la Familia' }).click();
+    await page.getByRole('radio', { name: 'Duka la Familia' }).click();
     await answerAlert(page, 'Success', 'Switched to Duka la Familia');
 
     await openReports(page);
@@ -90,7 +90,7 @@ test.describe('reports', () => {
     await page.getByRole('button', { name: 'Reports & Analytics' }).click();
     await page.getByText('Open →', { exact: true }).first().click();
     await expect(page.getByRole('tab', { name: 'Budgets', selected: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Stock', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Stock/ })).toBeVisible();
 
     await openProfile(page);
     await page.getByRole('button', { name: 'Reports & Analytics' }).click();

@@ -117,7 +117,7 @@ test.describe('the settings screen', () => {
     await expect(page.getByRole('switch', { name: 'Bill due' })).toBeChecked();
 
     await openSettingsTab(page, 'Preferences');
-    await page.getByRole('button', { name: 'Kiswahili' }).click();
+    await page.getByRole('radio', { name: 'Kiswahili' }).click();
     await expect(page.getByRole('tab', { name: 'Mapendeleo' })).toBeVisible();
     await expect(page.getByText('Mipangilio ya kikanda')).toBeVisible();
     await openSettingsTab(page, 'Usalama');
@@ -125,7 +125,7 @@ test.describe('the settings screen', () => {
     await expect(page.getByText('Data Protection & Privacy')).toBeVisible();
     await expect(page.getByText('App lock', { exact: true })).toBeVisible();
     await openSettingsTab(page, 'Mapendeleo');
-    await page.getByRole('button', { name: 'Kiingereza' }).click();
+    await page.getByRole('radio', { name: 'Kiingereza' }).click();
     await expect(page.getByRole('tab', { name: 'Preferences' })).toBeVisible();
   });
 

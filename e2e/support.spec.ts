@@ -103,8 +103,8 @@ test.describe('support tickets', () => {
     await page
       .getByPlaceholder('Provide detailed information about your issue...')
       .fill('Two WhatsApp messages for one alert.');
-    await page.getByRole('button', { name: 'Urgent' }).click();
-    await page.getByRole('button', { name: 'Billing' }).click();
+    await page.getByRole('radio', { name: 'Urgent' }).click();
+    await page.getByRole('radio', { name: 'Billing' }).click();
 
     await control.fault({
       path: '/api/support/tickets',

@@ -54,9 +54,9 @@ test.describe('tags', () => {
     await tagRow(page, 'Safari fund').getByRole('button', { name: 'Edit' }).click();
     const hex = visible(page.getByLabel('Color *'));
     await expect(hex).toHaveValue('#3b82f6');
-    await visible(page.getByRole('button', { name: '#ec4899' })).click();
+    await visible(page.getByRole('radio', { name: '#ec4899' })).click();
     await expect(hex).toHaveValue('#ec4899');
-    await expect(visible(page.getByRole('button', { name: '#ec4899' }))).toContainText('✓');
+    await expect(visible(page.getByRole('radio', { name: '#ec4899' }))).toContainText('✓');
     // A half code is refused: deleting one digit leaves the code as it was.
     await hex.click();
     await hex.press('End');
@@ -71,7 +71,7 @@ test.describe('tags', () => {
     }).toPass({ timeout: 10000 });
     await page.keyboard.insertText('0ea5e9');
     await expect(hex).toHaveValue('#0ea5e9');
-    await expect(visible(page.getByRole('button', { name: '#0ea5e9' }))).toContainText('✓');
+    await expect(visible(page.getByRole('radio', { name: '#0ea5e9' }))).toContainText('✓');
     await visible(page.getByLabel('Description')).fill('Saving for the Serengeti');
     await visible(page.getByRole('button', { name: 'Update Tag' })).click();
     await answerAlert(page, 'Success', 'Tag updated successfully');

@@ -84,7 +84,7 @@ test.describe('controls are named by their text', () => {
     await back.click();
     await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'SW', exact: true }).click();
+    await page.getByRole('radio', { name: 'SW', exact: true }).click();
     await page.getByRole('button', { name: 'Kuhusu', exact: true }).click();
     await expect(page.getByRole('link', { name: 'Rudi', exact: true })).toBeVisible();
   });
@@ -117,7 +117,7 @@ test.describe('the tab bar on a narrow phone', () => {
     expect(await tabLabels(page)).toEqual(ENGLISH_TABS.map((text) => ({ text, whole: true })));
 
     await openProfile(page);
-    await page.getByRole('button', { name: 'SW', exact: true }).click();
+    await page.getByRole('radio', { name: 'SW', exact: true }).click();
     await expect(page.getByRole('tab')).toContainText(KISWAHILI_TABS);
     expect(await tabLabels(page)).toEqual(KISWAHILI_TABS.map((text) => ({ text, whole: true })));
   });

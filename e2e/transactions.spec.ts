@@ -48,7 +48,7 @@ async function openForm(page: Page) {
     type: (label: 'Expense' | 'Income' | 'Transfer') =>
       visible(page.getByRole('radio', { name: label, exact: true })).click(),
     chip: (section: 'category-chips' | 'source-accounts' | 'destination-accounts', name: string) =>
-      visible(page.getByTestId(section)).getByRole('button', { name, exact: true }).click(),
+      visible(page.getByTestId(section)).getByRole('radio', { name, exact: true }).click(),
     submit: () => submit.click(),
   };
 }
@@ -61,8 +61,8 @@ async function listedBalance(page: Page, name: string): Promise<number> {
   await card.getByRole('button', { name: 'Show balance' }).click();
   const shown = card.getByText(/^TZS /);
   await expect(shown).toBeVisible();
-  // The list shows the size of a balance; a negative one is drawn in the expense colour.
-  const negative = (await shown.evaluate((node) => getComputedStyle(node).color)) === 'rgb(239, 68, 68)';
+  // The list shows the size of a balance; a negative one is drawn in the expense text shade (#b91c1c).
+  const negative = (await shown.evaluate((node) => getComputedStyle(node).color)) === 'rgb(185, 28, 28)';
   const balance = amountOf(await shown.innerText()) * (negative ? -1 : 1);
   await page.goBack();
   await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
@@ -106,10 +106,10 @@ test.describe('transactions', () => {
     const form = await openForm(page);
     // The shared list offers the children under their parents; only expense categories show.
     await expect(
-      visible(page.getByTestId('category-chips')).getByRole('button', { name: 'Food & Dining' }),
+      visible(page.getByTestId('category-chips')).getByRole('radio', { name: 'Food & Dining' }),
     ).toBeVisible();
     await expect(
-      visible(page.getByTestId('category-chips')).getByRole('button', { name: 'Salary' }),
+      visible(page.getByTestId('category-chips')).getByRole('radio', { name: 'Salary' }),
     ).toHaveCount(0);
     await form.field('Amount').fill('12.567');
     await expect(form.field('Amount')).toHaveValue('12.56');
@@ -130,7 +130,7 @@ test.describe('transactions', () => {
     await expect(top).toContainText('Groceries');
     await expect(top).toContainText('CRDB Current');
     await expect(top.getByText(/^-TZS\s32,656\s\(\$12\.56\)$/)).toBeVisible();
-    await expect(top.getByText(/^-TZS/)).toHaveCSS('color', 'rgb(239, 68, 68)');
+    await expect(top.getByText(/^-TZS/)).toHaveCSS('color', 'rgb(185, 28, 28)');
     expect((await serverBalances(api, personal))['CRDB Current']).toBeCloseTo(before - 32656, 2);
     expect(await listedBalance(page, 'CRDB Current')).toBeCloseTo(before - 32656, 2);
 
@@ -268,11 +268,11 @@ test.describe('transactions', () => {
     await page.getByRole('tab', { name: 'Details' }).click();
     const source = visible(page.getByTestId('source-accounts'));
     // The loaded account is the filled chip.
-    await expect(source.getByRole('button', { name: 'Cash Wallet', exact: true })).toHaveCSS(
+    await expect(source.getByRole('radio', { name: 'Cash Wallet', exact: true })).toHaveCSS(
       'background-color',
       'rgb(34, 197, 94)',
     );
-    await source.getByRole('button', { name: 'None', exact: true }).click();
+    await source.getByRole('radio', { name: 'None', exact: true }).click();
     await visible(page.getByRole('button', { name: 'Update Transaction', exact: true })).click();
     await expect(page.getByText('Transaction updated successfully.')).toBeVisible();
 

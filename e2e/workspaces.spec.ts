@@ -29,7 +29,7 @@ async function backToHub(page: Page) {
 
 async function switchTo(page: Page, workspace: string) {
   await openProfile(page);
-  await page.getByRole('button', { name: workspace, exact: true }).click();
+  await page.getByRole('radio', { name: workspace, exact: true }).click();
   await answerAlert(page, 'Success', `Switched to ${workspace}`);
 }
 
@@ -106,8 +106,8 @@ test.describe('workspace details', () => {
     await backToHub(page);
     const card = page.getByText(/^Role: /).locator('..');
     await expect(card.getByText('Nyumbani Yetu', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Nyumbani Yetu' })).toContainText('✓');
-    await expect(page.getByRole('button', { name: 'Personal', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'Nyumbani Yetu' })).toContainText('✓');
+    await expect(page.getByRole('radio', { name: 'Personal', exact: true })).toHaveCount(0);
   });
 
   test('the three forms refuse bad input in their order and send nothing', async ({ page, secrets }) => {

@@ -29,10 +29,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium as playwrightChromium } from 'playwright-core';
 
+import { DEMO_SIGN_IN, submitSignIn, typePin } from '../e2e/pageSteps.mjs';
 import { buildWebApp } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
-const DEMO = { email: 'demo@fenmoor.app', password: 'Demo1234!' };
 const PIN = '2580';
 const VIEWPORT = { width: 420, height: 860 };
 const runsOverride = Number(process.env.BENCH_RUNS);
@@ -265,7 +265,7 @@ async function apiCall(origin, method, path, { token, body } = {}) {
 /** Resets the data, then gives the workspace the app opens on exactly `count` transactions. */
 async function seedTransactions(origin, count) {
   await apiCall(origin, 'POST', '/__control/reset');
-  const { token, workspaces } = await apiCall(origin, 'POST', '/api/auth/login', { body: DEMO });
+  const { token, workspaces } = await apiCall(origin, 'POST', '/api/auth/login', { body: DEMO_SIGN_IN });
   const workspaceId = workspaces[0].id;
   const listPath = `/api/transactions/workspace/${workspaceId}`;
   const { transactions } = await apiCall(origin, 'GET', listPath, { token });
@@ -302,24 +302,13 @@ async function seedTransactions(origin, count) {
   if (seeded.length !== count) throw new Error(`seeded ${seeded.length} transactions, not ${count}`);
 }
 
-async function typePin(page) {
-  const keypad = page
-    .locator('div')
-    .filter({ has: page.getByText('1', { exact: true }) })
-    .filter({ has: page.getByTestId('pin-backspace') })
-    .last();
-  for (const digit of PIN) await keypad.getByText(digit, { exact: true }).click();
-}
-
 async function signInWithNewPin(page, origin) {
   await page.goto(origin);
-  await page.getByPlaceholder('you@example.com').fill(DEMO.email);
-  await page.getByPlaceholder('••••••••').fill(DEMO.password);
-  await page.getByText('Sign In', { exact: true }).click();
+  await submitSignIn(page, DEMO_SIGN_IN);
   await page.getByText('Create your PIN').waitFor();
-  await typePin(page);
+  await typePin(page, PIN);
   await page.getByText('Confirm your PIN').waitFor();
-  await typePin(page);
+  await typePin(page, PIN);
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor();
 }
 

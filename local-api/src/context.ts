@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError, forbidden, notFound } from './http';
+import { HttpError, badRequest, currencyCodeText, forbidden, notFound } from './http';
 import type { TokenIssuer } from './security';
-import type { Database, Role, UserRecord, WorkspaceRecord } from './store';
+import type { Database, NotificationRecord, Role, UserRecord, WorkspaceRecord } from './store';
 
 export interface ApiContext {
   db: Database;
@@ -77,4 +79,43 @@ export function sameWorkspaceId<T extends { id: string; workspaceId: string | nu
     throw new HttpError(400, `${what} not found in this workspace`);
   }
   return record.id;
+}
+
+export function visibleCategoryId(db: Database, categoryId: string | null, workspaceId: string) {
+  return sameWorkspaceId(db.categories, categoryId, workspaceId, 'Category');
+}
+
+export function workspaceAccountId(db: Database, accountId: string | null, workspaceId: string) {
+  return sameWorkspaceId(db.accounts, accountId, workspaceId, 'Account');
+}
+
+export function currencyCodeField(ctx: ApiContext, value: unknown): string {
+  const code = currencyCodeText(value);
+  if (!ctx.db.currencies.some((currency) => currency.code === code)) {
+    throw badRequest('currencyCode must be a supported currency');
+  }
+  return code;
+}
+
+// What a record of the workspace is in when its body names no currency.
+export function workspaceCurrency(db: Database, workspaceId: string): string {
+  return db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
+}
+
+// A new notification is unread and carries no link or push data.
+export function notify(
+  ctx: ApiContext,
+  fields: Pick<NotificationRecord, 'userId' | 'title' | 'message' | 'type' | 'createdAt'>,
+) {
+  ctx.db.notifications.push({
+    id: randomUUID(),
+    userId: fields.userId,
+    title: fields.title,
+    message: fields.message,
+    type: fields.type,
+    isRead: false,
+    link: null,
+    data: null,
+    createdAt: fields.createdAt,
+  });
 }

@@ -1,20 +1,13 @@
+import { workspaceCurrency } from './context';
 import type {
   AccountRecord,
-  BillRecord,
   BudgetRecord,
   CategoryRecord,
-  ContributionRecord,
   Database,
   Frequency,
   GoalRecord,
-  ItemRecord,
   LoanRecord,
-  NotificationRecord,
-  RecurringRecord,
-  TagRecord,
   TransactionRecord,
-  UserRecord,
-  WorkspaceRecord,
 } from './store';
 
 export const roundMoney = (value: number) => Math.round(value * 100) / 100;
@@ -32,11 +25,6 @@ export function exchangeRate(db: Database, from: string, to: string): number | n
   const target = db.currencies.find((currency) => currency.code === to);
   if (!source || !target) return null;
   return target.perUsd / source.perUsd;
-}
-
-export function currencyOf(db: Database, code: string) {
-  const currency = db.currencies.find((entry) => entry.code === code);
-  return currency ? { code: currency.code, name: currency.name, symbol: currency.symbol } : null;
 }
 
 // A balance is never stored: it is the opening balance plus every transaction that touches the account.
@@ -70,112 +58,6 @@ function loanMovements(db: Database, account: AccountRecord, counts: (date: stri
   return moved;
 }
 
-export function publicUser(user: UserRecord) {
-  return {
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    phone: user.phone,
-    image: user.image,
-    pinEnabled: user.pinHash !== null,
-    whatsappNotificationsEnabled: user.whatsappNotificationsEnabled,
-    notificationPreferences: { ...user.notificationPreferences },
-    twoFactorEnabled: user.twoFactorEnabled,
-    timezone: user.timezone,
-    defaultCurrencyCode: user.defaultCurrencyCode,
-    deletionRequested: user.deletionRequestedAt !== null,
-    createdAt: user.createdAt,
-  };
-}
-
-export function workspaceSummary(db: Database, workspace: WorkspaceRecord, userId: string) {
-  const membership = db.memberships.find(
-    (entry) => entry.workspaceId === workspace.id && entry.userId === userId,
-  );
-  return {
-    id: workspace.id,
-    name: workspace.name,
-    role: membership?.role ?? 'member',
-    currencyCode: workspace.currencyCode,
-    reportingCurrencyCode: workspace.reportingCurrencyCode,
-    createdAt: workspace.createdAt,
-  };
-}
-
-export function workspacesOf(db: Database, userId: string) {
-  return db.memberships
-    .filter((membership) => membership.userId === userId)
-    .map((membership) => db.workspaces.find((workspace) => workspace.id === membership.workspaceId))
-    .filter((workspace): workspace is WorkspaceRecord => Boolean(workspace))
-    .map((workspace) => workspaceSummary(db, workspace, userId));
-}
-
-export function workspaceDetails(db: Database, workspace: WorkspaceRecord, userId: string) {
-  const members = db.memberships
-    .filter((membership) => membership.workspaceId === workspace.id)
-    .map((membership) => {
-      const user = db.users.find((entry) => entry.id === membership.userId);
-      return {
-        id: membership.id,
-        userId: membership.userId,
-        role: membership.role,
-        joinedAt: membership.joinedAt,
-        user: user ? { id: user.id, name: user.name, email: user.email } : null,
-      };
-    });
-  const count = <T extends { workspaceId: string | null }>(list: T[]) =>
-    list.filter((entry) => entry.workspaceId === workspace.id).length;
-  return {
-    ...workspaceSummary(db, workspace, userId),
-    updatedAt: workspace.updatedAt,
-    members,
-    _count: {
-      transactions: count(db.transactions),
-      budgets: count(db.budgets),
-      categories: db.categories.filter(
-        (entry) => entry.workspaceId === null || entry.workspaceId === workspace.id,
-      ).length,
-      accounts: count(db.accounts),
-      bills: count(db.bills),
-      goals: count(db.goals),
-      recurring: count(db.recurring),
-      loans: count(db.loans),
-      members: members.length,
-    },
-  };
-}
-
-export function categoryBrief(db: Database, categoryId: string | null) {
-  if (!categoryId) return null;
-  const category = db.categories.find((entry) => entry.id === categoryId);
-  return category
-    ? { id: category.id, name: category.name, type: category.type, color: category.color }
-    : null;
-}
-
-export function categoryTree(db: Database, workspaceId: string) {
-  const visible = db.categories.filter(
-    (entry) => entry.workspaceId === null || entry.workspaceId === workspaceId,
-  );
-  const build = (parentId: string | null): unknown[] =>
-    visible
-      .filter((entry) => entry.parentId === parentId)
-      .map((entry) => ({ ...serializeCategory(entry), children: build(entry.id) }));
-  return build(null);
-}
-
-export function serializeCategory(category: CategoryRecord) {
-  return {
-    id: category.id,
-    name: category.name,
-    type: category.type,
-    color: category.color,
-    icon: category.icon,
-    parentId: category.parentId,
-    isSystem: category.workspaceId === null,
-  };
-}
-
 // The category and every category below it, for budgets that cover a parent.
 export function categoryWithDescendants(db: Database, categoryId: string): Set<string> {
   const ids = new Set([categoryId]);
@@ -202,49 +84,6 @@ export function topLevelCategory(db: Database, categoryId: string | null): Categ
   return category ?? null;
 }
 
-export function serializeAccount(db: Database, account: AccountRecord) {
-  return {
-    id: account.id,
-    workspaceId: account.workspaceId,
-    name: account.name,
-    type: account.type,
-    currencyCode: account.currencyCode,
-    currency: currencyOf(db, account.currencyCode),
-    accountNumber: account.accountNumber,
-    bankName: account.bankName,
-    initialBalance: account.initialBalance,
-    currentBalance: accountBalance(db, account),
-    isActive: account.isActive,
-    notes: account.notes,
-    createdAt: account.createdAt,
-    updatedAt: account.updatedAt,
-  };
-}
-
-function accountBrief(db: Database, accountId: string | null) {
-  if (!accountId) return null;
-  const account = db.accounts.find((entry) => entry.id === accountId);
-  return account ? { id: account.id, name: account.name, type: account.type } : null;
-}
-
-export function serializeItem(db: Database, item: ItemRecord) {
-  const unit = item.unitId ? db.units.find((entry) => entry.id === item.unitId) : undefined;
-  return {
-    id: item.id,
-    transactionId: item.transactionId,
-    name: item.name,
-    description: item.description,
-    quantity: item.quantity,
-    unitId: item.unitId,
-    unit: unit ? { ...unit } : null,
-    unitPrice: item.unitPrice,
-    amount: item.amount,
-    categoryId: item.categoryId,
-    category: categoryBrief(db, item.categoryId),
-    createdAt: item.createdAt,
-  };
-}
-
 export function itemsOf(db: Database, transactionId: string) {
   return db.items.filter((item) => item.transactionId === transactionId);
 }
@@ -254,61 +93,10 @@ export function reportingCurrency(db: Database, workspaceId: string): string {
   return workspace?.reportingCurrencyCode ?? workspace?.currencyCode ?? 'TZS';
 }
 
-export function receiptUrl(fileName: string | null): string | null {
-  return fileName ? `/api/receipts/${fileName}` : null;
-}
-
-export function serializeTransaction(db: Database, transaction: TransactionRecord) {
-  const reportingCurrencyCode = reportingCurrency(db, transaction.workspaceId);
-  const rate = exchangeRate(db, transaction.currencyCode, reportingCurrencyCode);
-  return {
-    id: transaction.id,
-    workspaceId: transaction.workspaceId,
-    type: transaction.type,
-    amount: transaction.amount,
-    currencyCode: transaction.currencyCode,
-    reportingAmount: convert(db, transaction.amount, transaction.currencyCode, reportingCurrencyCode),
-    reportingCurrencyCode,
-    exchangeRate: rate,
-    description: transaction.description,
-    date: transaction.date,
-    categoryId: transaction.categoryId,
-    category: categoryBrief(db, transaction.categoryId),
-    sourceAccountId: transaction.sourceAccountId,
-    destinationAccountId: transaction.destinationAccountId,
-    sourceAccount: accountBrief(db, transaction.sourceAccountId),
-    destinationAccount: accountBrief(db, transaction.destinationAccountId),
-    notes: transaction.notes,
-    isItemized: transaction.isItemized,
-    items: itemsOf(db, transaction.id).map((item) => serializeItem(db, item)),
-    receiptUrl: receiptUrl(transaction.receiptFile),
-    tags: transaction.tagIds
-      .map((tagId) => db.tags.find((tag) => tag.id === tagId))
-      .filter((tag): tag is TagRecord => Boolean(tag))
-      .map((tag) => ({ id: tag.id, name: tag.name, color: tag.color })),
-    recurringId: transaction.recurringId,
-    createdAt: transaction.createdAt,
-    updatedAt: transaction.updatedAt,
-  };
-}
-
 // Keeps an itemised transaction's amount equal to the sum of its lines.
 export function syncItemizedAmount(db: Database, transaction: TransactionRecord) {
   if (!transaction.isItemized) return;
   transaction.amount = roundMoney(itemsOf(db, transaction.id).reduce((sum, item) => sum + item.amount, 0));
-}
-
-export function serializeTag(db: Database, tag: TagRecord) {
-  return {
-    id: tag.id,
-    workspaceId: tag.workspaceId,
-    name: tag.name,
-    description: tag.description,
-    color: tag.color,
-    createdAt: tag.createdAt,
-    updatedAt: tag.updatedAt,
-    _count: { transactions: db.transactions.filter((entry) => entry.tagIds.includes(tag.id)).length },
-  };
 }
 
 // Month and year edges fall at midnight where the workspace keeps its books.
@@ -407,7 +195,7 @@ function zonedStartOfDay(date: Date): Date {
 // Spending of the running month (or year) from the workspace's expenses, in the workspace currency.
 export function budgetSpending(db: Database, budget: BudgetRecord, now: Date) {
   const { start, end } = budgetPeriod(budget, now);
-  const currency = db.workspaces.find((entry) => entry.id === budget.workspaceId)?.currencyCode ?? 'TZS';
+  const currency = workspaceCurrency(db, budget.workspaceId);
   const categories = budget.categoryId ? categoryWithDescendants(db, budget.categoryId) : null;
   let spent = 0;
   let count = 0;
@@ -441,88 +229,11 @@ export function budgetsDueForAlert(db: Database, now: Date): BudgetRecord[] {
   });
 }
 
-export function serializeBudget(db: Database, budget: BudgetRecord, now: Date) {
-  return {
-    id: budget.id,
-    workspaceId: budget.workspaceId,
-    name: budget.name,
-    amount: budget.amount,
-    period: budget.period,
-    categoryId: budget.categoryId,
-    category: categoryBrief(db, budget.categoryId),
-    startDate: budget.startDate,
-    alertAt: budget.alertAt,
-    spending: budgetSpending(db, budget, now),
-    createdAt: budget.createdAt,
-    updatedAt: budget.updatedAt,
-  };
-}
-
-export function serializeContribution(db: Database, contribution: ContributionRecord) {
-  const user = db.users.find((entry) => entry.id === contribution.contributedBy);
-  return {
-    id: contribution.id,
-    goalId: contribution.goalId,
-    amount: contribution.amount,
-    description: contribution.description,
-    notes: contribution.description,
-    date: contribution.contributedAt,
-    contributedAt: contribution.contributedAt,
-    contributedBy: user?.name ?? null,
-  };
-}
-
 export function goalCurrentAmount(db: Database, goal: GoalRecord): number {
   const contributed = db.contributions
     .filter((entry) => entry.goalId === goal.id)
     .reduce((sum, entry) => sum + entry.amount, 0);
   return roundMoney(goal.baseAmount + contributed);
-}
-
-export function serializeGoal(db: Database, goal: GoalRecord) {
-  const currentAmount = goalCurrentAmount(db, goal);
-  const contributions = db.contributions
-    .filter((entry) => entry.goalId === goal.id)
-    .sort((a, b) => b.contributedAt.localeCompare(a.contributedAt))
-    .map((entry) => serializeContribution(db, entry));
-  return {
-    id: goal.id,
-    workspaceId: goal.workspaceId,
-    name: goal.name,
-    targetAmount: goal.targetAmount,
-    currentAmount,
-    remaining: roundMoney(Math.max(goal.targetAmount - currentAmount, 0)),
-    progress:
-      goal.targetAmount > 0 ? roundMoney(Math.min((currentAmount / goal.targetAmount) * 100, 100)) : 0,
-    isCompleted: currentAmount >= goal.targetAmount,
-    currencyCode: goal.currencyCode,
-    deadline: goal.deadline,
-    categoryId: goal.categoryId,
-    category: categoryBrief(db, goal.categoryId),
-    contributions,
-    createdAt: goal.createdAt,
-    updatedAt: goal.updatedAt,
-  };
-}
-
-export function serializeBill(db: Database, bill: BillRecord) {
-  return {
-    id: bill.id,
-    workspaceId: bill.workspaceId,
-    name: bill.name,
-    amount: bill.amount,
-    currency: bill.currencyCode,
-    currencyCode: bill.currencyCode,
-    dueDate: bill.dueDate,
-    frequency: bill.frequency,
-    categoryId: bill.categoryId,
-    category: categoryBrief(db, bill.categoryId),
-    reminderDays: bill.reminderDays,
-    isPaid: bill.isPaid,
-    paidAt: bill.paidAt,
-    createdAt: bill.createdAt,
-    updatedAt: bill.updatedAt,
-  };
 }
 
 // A month or year on from a date; the 31st (or 29 February) falls back to the last day that exists
@@ -540,30 +251,6 @@ export function advanceDate(iso: string, frequency: Frequency | 'once'): string 
     date.setUTCDate(Math.min(day, lastDay));
   }
   return date.toISOString();
-}
-
-export function serializeRecurring(db: Database, recurring: RecurringRecord) {
-  return {
-    id: recurring.id,
-    workspaceId: recurring.workspaceId,
-    type: recurring.type,
-    amount: recurring.amount,
-    currency: recurring.currencyCode,
-    currencyCode: recurring.currencyCode,
-    description: recurring.description,
-    categoryId: recurring.categoryId,
-    category: categoryBrief(db, recurring.categoryId),
-    sourceAccountId: recurring.sourceAccountId,
-    destinationAccountId: recurring.destinationAccountId,
-    frequency: recurring.frequency,
-    startDate: recurring.startDate,
-    endDate: recurring.endDate,
-    nextDate: recurring.nextDate,
-    isActive: recurring.isActive,
-    lastRunAt: recurring.lastRunAt,
-    createdAt: recurring.createdAt,
-    updatedAt: recurring.updatedAt,
-  };
 }
 
 export function loanFigures(db: Database, loan: LoanRecord, now: Date) {
@@ -584,36 +271,4 @@ export function loanFigures(db: Database, loan: LoanRecord, now: Date) {
     status,
     returnedDate: returns.length > 0 ? returns[returns.length - 1].returnedDate : null,
   };
-}
-
-export function serializeLoan(db: Database, loan: LoanRecord, now: Date) {
-  const figures = loanFigures(db, loan, now);
-  return {
-    id: loan.id,
-    workspaceId: loan.workspaceId,
-    name: loan.name,
-    type: loan.type,
-    amount: loan.amount,
-    currencyCode: loan.currencyCode,
-    lenderBorrowerName: loan.lenderBorrowerName,
-    lenderBorrowerContact: loan.lenderBorrowerContact,
-    loanDate: loan.loanDate,
-    returnDate: loan.returnDate,
-    interestRate: loan.interestRate,
-    interestAmount: loan.interestAmount,
-    notes: loan.notes,
-    sourceAccountId: loan.sourceAccountId,
-    destinationAccountId: loan.destinationAccountId,
-    status: figures.status,
-    remainingAmount: figures.remainingAmount,
-    returnedAmount: figures.returnedAmount,
-    returnedDate: figures.returnedDate,
-    returns: figures.returns.map((entry) => ({ ...entry })),
-    createdAt: loan.createdAt,
-    updatedAt: loan.updatedAt,
-  };
-}
-
-export function serializeNotification(notification: NotificationRecord) {
-  return { ...notification, data: notification.data ? { ...notification.data } : null };
 }

@@ -200,3 +200,19 @@ export function queryFlag(value: unknown): boolean | null {
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// Addresses are kept in lower case, without surrounding spaces, so one address is one user.
+export function normalizedEmail(value: unknown): string {
+  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}
+
+export function requiredEmail(value: unknown): string {
+  const email = normalizedEmail(value);
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('A valid email address is required');
+  return email;
+}
+
+// Currency codes are read without case or surrounding spaces; anything but text reads as no code.
+export function currencyCodeText(value: unknown): string {
+  return typeof value === 'string' ? value.trim().toUpperCase() : '';
+}

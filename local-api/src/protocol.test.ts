@@ -143,13 +143,18 @@ describe('the test control surface', () => {
       expect((await api.call('GET', '/api/health')).status).toBe(200);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
 
-      await api.call('POST', '/__control/faults', { body: { path: '/api/health', hang: true } });
+      // Good for two requests, so that the list shows when the server has taken the first.
+      await api.call('POST', '/__control/faults', { body: { path: '/api/health', hang: true, times: 2 } });
       let settled = false;
       const hanging = api.call('GET', '/api/health').then((answer) => {
         settled = true;
         return answer;
       });
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      const remaining = async () => (await api.call('GET', '/__control/faults')).body.faults[0]?.remaining;
+      let left = await remaining();
+      for (let round = 0; round < 200 && left !== 1; round += 1) left = await remaining();
+      expect(left).toBe(1);
+      // An answer to the held request would have gone out before the list's.
       expect(settled).toBe(false);
 
       await api.call('DELETE', '/__control/faults');

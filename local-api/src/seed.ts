@@ -4,13 +4,12 @@ import { advanceDate, budgetPeriod, budgetsDueForAlert } from './finance';
 import { hashSecret } from './security';
 import {
   emptyDatabase,
-  NOTIFICATION_PREFERENCE_KEYS,
+  newUserRecord,
   type AccountRecord,
   type CategoryRecord,
   type Database,
   type TransactionRecord,
   type TransactionType,
-  type UserRecord,
 } from './store';
 
 // The one built-in sign-in of the stand-in; printed at start and written in the README.
@@ -95,25 +94,6 @@ function generator(seed: number) {
   };
 }
 
-function user(now: Date, fields: Partial<UserRecord> & Pick<UserRecord, 'name' | 'email'>): UserRecord {
-  return {
-    id: randomUUID(),
-    passwordHash: null,
-    pinHash: null,
-    phone: null,
-    whatsappNotificationsEnabled: true,
-    notificationPreferences: Object.fromEntries(NOTIFICATION_PREFERENCE_KEYS.map((key) => [key, true])),
-    twoFactorEnabled: false,
-    timezone: 'Africa/Dar_es_Salaam',
-    defaultCurrencyCode: 'TZS',
-    image: null,
-    googleAccountId: null,
-    deletionRequestedAt: null,
-    createdAt: now.toISOString(),
-    ...fields,
-  };
-}
-
 export async function seedDatabase(now: Date): Promise<Database> {
   const db = emptyDatabase(now);
   const random = generator(20240601);
@@ -146,7 +126,7 @@ export async function seedDatabase(now: Date): Promise<Database> {
   };
   addCategories(SYSTEM_CATEGORIES, null);
 
-  const demo = user(now, {
+  const demo = newUserRecord(now, {
     name: 'Asha Mwakyusa',
     email: DEMO_EMAIL,
     passwordHash: await hashSecret(DEMO_PASSWORD),
@@ -154,12 +134,12 @@ export async function seedDatabase(now: Date): Promise<Database> {
     googleAccountId: 'google-demo',
     createdAt: created,
   });
-  const neema = user(now, {
+  const neema = newUserRecord(now, {
     name: 'Neema Mushi',
     email: 'neema@fenmoor.app',
     googleAccountId: 'google-neema',
   });
-  const baraka = user(now, {
+  const baraka = newUserRecord(now, {
     name: 'Baraka Said',
     email: 'baraka@fenmoor.app',
     googleAccountId: 'google-baraka',

@@ -1,4 +1,5 @@
 // The in-memory records of the stand-in. Dates are ISO 8601 texts; amounts are numbers.
+import { randomUUID } from 'node:crypto';
 
 export type Role = 'owner' | 'admin' | 'member';
 export type TransactionType = 'income' | 'expense' | 'transfer';
@@ -331,6 +332,29 @@ export interface Database {
   resetTokens: ResetTokenRecord[];
   ticketCounter: number;
   ratesUpdatedAt: string;
+}
+
+// A user as registration, the Google page and the seed make one: every notification on, no PIN yet.
+export function newUserRecord(
+  now: Date,
+  fields: Pick<UserRecord, 'name' | 'email'> & Partial<UserRecord>,
+): UserRecord {
+  return {
+    id: randomUUID(),
+    passwordHash: null,
+    pinHash: null,
+    phone: null,
+    whatsappNotificationsEnabled: true,
+    notificationPreferences: Object.fromEntries(NOTIFICATION_PREFERENCE_KEYS.map((key) => [key, true])),
+    twoFactorEnabled: false,
+    timezone: 'Africa/Dar_es_Salaam',
+    defaultCurrencyCode: 'TZS',
+    image: null,
+    googleAccountId: null,
+    deletionRequestedAt: null,
+    createdAt: now.toISOString(),
+    ...fields,
+  };
 }
 
 export function emptyDatabase(now: Date): Database {

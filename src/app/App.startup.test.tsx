@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -26,6 +26,7 @@ type Modules = {
   app: typeof import('./App');
   api: typeof import('../services/api');
   pin: typeof import('../services/devicePin');
+  i18n: typeof import('../i18n');
 };
 
 type Gate = { promise: Promise<void>; open: () => void };
@@ -69,6 +70,7 @@ beforeAll(() => {
     app: require('./App'),
     api: require('../services/api'),
     pin: require('../services/devicePin'),
+    i18n: require('../i18n'),
   };
 });
 
@@ -123,10 +125,14 @@ it('draws nothing until the texts are ready, and a face that fails to load does 
   expect(await screen.findByText('Enter your PIN')).toBeTruthy();
   await waitFor(() => expect(splash.hideAsync).toHaveBeenCalledTimes(1));
 
-  // Without local notifications no polling starts, and nothing else changes.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // Without local notifications no polling starts, and nothing else changes. The PIN check is sent
+  // after the sign-in's effects have run: by the time it reaches the server, a first poll would have.
+  server.on('POST /api/auth/pin/verify', { body: { valid: true } });
+  for (const digit of '2580') fireEvent.press(screen.getByText(digit));
+  await waitFor(() => expect(requested('POST /api/auth/pin/verify')).toBe(true));
   expect(requested('GET /api/notifications')).toBe(false);
   expect(logs).not.toContain('✅ Push notification service started');
+  await waitFor(() => expect(screen.queryByText('Enter your PIN')).toBeNull());
 });
 
 it('draws nothing and keeps the splash until the nine Outfit faces are loaded', async () => {
@@ -141,7 +147,11 @@ it('draws nothing and keeps the splash until the nine Outfit faces are loaded', 
   render(<m.app.default />);
 
   await waitFor(() => expect(logs).toContain('ℹ️  No stored token — show email/Google login'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The texts are ready too, and what that set off has been drawn: only the faces are missing.
+  await act(async () => {
+    await m.i18n.initI18n();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
   expect(drawnNothing()).toBe(true);
   expect(splash.hideAsync).not.toHaveBeenCalled();
   expect(download).toHaveBeenCalledTimes(FACES.length);

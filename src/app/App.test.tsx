@@ -111,12 +111,12 @@ async function unlock(view: ProvidersRender) {
   await waitFor(() => expect(m.nav.isAppLockedGate()).toBe(false));
 }
 
-// Signed in with the lock lifted, once the stack has settled.
+// Signed in with the lock lifted, with the tabs in reach.
 async function openUnlocked(): Promise<ProvidersRender> {
   await storedSession('locked');
   const view = await startAppSettled();
   await unlock(view);
-  await settle(400);
+  await screen.findByRole('button', { name: 'Dashboard' });
   return view;
 }
 
@@ -136,8 +136,6 @@ async function lock(view: ProvidersRender) {
 function sendUrl(url: string) {
   act(() => links.send(url));
 }
-
-const settle = (ms = 100) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
 // Read also under the lock, where the tabs are hidden from screen readers.
@@ -268,15 +266,14 @@ describe('the navigation state around the lock', () => {
     );
     await storedSession('locked');
     const view = await startAppSettled();
-    await settle();
+    await waitFor(() => expect(selectedTab()).toBe('Dashboard'));
 
     sendUrl('fenmoor-mobile://app/transactions');
-    await settle();
-    expect(selectedTab()).toBe('Transactions');
+    await waitFor(() => expect(selectedTab()).toBe('Transactions'));
     expect(await storedPath()).toBeNull();
 
+    // The unlock opens the gate only once it has put back a route or decided not to.
     await unlock(view);
-    await settle(400);
 
     expect(selectedTab()).toBe('Transactions');
     expect(logs.filter((line) => line.startsWith('↩️'))).toEqual([]);
@@ -299,20 +296,24 @@ describe('the navigation state around the lock', () => {
 
     await lock(view);
     sendUrl('fenmoor-mobile://app/transactions');
-    await settle();
-    expect(selectedTab()).toBe('Transactions');
+    await waitFor(() => expect(selectedTab()).toBe('Transactions'));
     expect(await storedPath()).toBe('MainTabs/Goals');
 
-    await unlock(view);
+    // From the unlock on the clock only moves when told, so the 300 ms after the restore are exact.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    for (const digit of DEVICE_PIN)
+      fireEvent.press(within(screen.getByTestId('lock-overlay')).getByText(digit));
+    await until(() => !view.session().isLocked && !m.nav.isAppLockedGate(), 'the unlock');
 
     expect(logs).toContain('↩️ Restored navigation after unlock: MainTabs/Goals');
     expect(selectedTab()).toBe('Goals');
 
     // Within 300 ms of the restore nothing is saved; after it, saving resumes.
     fireEvent.press(tab('Budgets'));
-    await settle(50);
+    await advance(299);
+    fireEvent.press(tab('Transactions'));
     expect(await storedPath()).toBe('MainTabs/Goals');
-    await settle(300);
+    await advance(1);
     fireEvent.press(tab('Reports'));
     await waitFor(async () => expect(await storedPath()).toBe('MainTabs/Reports'));
   });
@@ -323,9 +324,10 @@ describe('the navigation state around the lock', () => {
     // The moment between the session closing the gate and reporting the lock.
     m.nav.setAppLockedGate(true);
     const before = m.inactivity.inactivityTimeoutService.lastActivityTime!;
-    await settle(20);
+    // The clock moves on by hand, so that a restarted timer shows a later time.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await advance(20);
     fireEvent.press(tab('Budgets'));
-    await settle(50);
 
     expect(await storedPath()).toBe('MainTabs/Goals');
     expect(m.inactivity.inactivityTimeoutService.lastActivityTime).toBeGreaterThan(before);
@@ -344,8 +346,7 @@ describe('the navigation state around the lock', () => {
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(await storedPath()).toBeNull();
     sendUrl('fenmoor-mobile://register');
-    await settle(400);
-    expect(screen.queryByText('Welcome back')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
     expect(await storedPath()).toBeNull();
   });
 });
@@ -436,9 +437,8 @@ describe('push polling', () => {
         tap({ notification: { request: { content: { data: { link: '/notifications' } } } } });
       }
     });
-    await settle(400);
 
-    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
   });
 });
 

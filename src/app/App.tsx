@@ -18,6 +18,7 @@ import { AuthProvider, useAuth } from '../context/AuthContext';
 import { InactivityTimeoutProvider, useInactivityTimeout } from '../context/InactivityTimeoutContext';
 import { PinScreenProvider, usePinScreenShown } from '../context/PinScreenContext';
 import { ToastProvider, useToast } from '../context/ToastContext';
+import { DataProvider } from '../data/DataProvider';
 import { initI18n } from '../i18n';
 import AppNavigator from '../navigation/AppNavigator';
 import { linking } from '../navigation/linking';
@@ -274,7 +275,9 @@ export default function App() {
         <AuthProvider>
           <PinScreenProvider>
             <ToastProvider>
-              <AppContent />
+              <DataProvider>
+                <AppContent />
+              </DataProvider>
               <SessionAlertHost />
             </ToastProvider>
           </PinScreenProvider>

@@ -193,6 +193,8 @@ describe('the dialog', () => {
     render(<TourHost calls={[]} />);
     TITLES.forEach((title, index) => {
       expect(shownTitle()).toBe(title);
+      // The dialog is named after the card it shows.
+      expect(screen.getByLabelText(title)).toBeTruthy();
       expect(screen.getByText(`${index + 1} of 11`)).toBeTruthy();
       if (index < TITLES.length - 1) press('Next');
     });

@@ -128,7 +128,13 @@ export function AppTour({ visible, suspended = false, onComplete, onSkip }: AppT
   const isLast = step === LAST_STEP;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={handleSkip}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={handleSkip}
+      aria-label={t(`tour.steps.${current.key}.title`)}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.card, { width: Math.min(width * 0.9, 400) }]}
@@ -151,7 +157,7 @@ export function AppTour({ visible, suspended = false, onComplete, onSkip }: AppT
                 hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
                 accessibilityRole="button"
                 accessibilityLabel={t('tour.stepOf', { current: index + 1, total: TOUR_STEPS.length })}
-                accessibilityState={{ selected: index === step }}
+                aria-selected={index === step}
                 style={[styles.dot, index === step && styles.dotActive]}
               />
             ))}
@@ -252,7 +258,7 @@ const styles = StyleSheet.create({
   skipButton: { backgroundColor: theme.colors.muted },
   skipText: { fontSize: 15, fontWeight: '600', color: theme.colors.textSecondary },
   previousButton: { borderWidth: 1, borderColor: theme.colors.primary },
-  previousText: { fontSize: 15, fontWeight: '600', color: theme.colors.primary },
+  previousText: { fontSize: 15, fontWeight: '600', color: palette.greenText },
   mainButton: { backgroundColor: theme.colors.primary },
   mainButtonWide: { flex: 2 },
   mainText: { fontSize: 15, fontWeight: '600', color: palette.onPrimary },

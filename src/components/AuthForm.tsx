@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette, theme } from '../theme';
@@ -13,8 +13,10 @@ import {
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
 } from '../theme/widgets';
 import { Icon, type IconName } from './Icon';
+import { IconButton } from './IconButton';
 
 // The frame, card and controls of the signed-out screens and the password screens.
 
@@ -49,9 +51,18 @@ type AuthHeaderProps = {
   subtitleSize?: number;
   /** Shown under the subtitle. */
   children?: ReactNode;
+  /** A stack route's header above holds the page's title; this one is then a level below it. */
+  underNavigatorHeader?: boolean;
 };
 
-export function AuthHeader({ title, subtitle, icon, subtitleSize = 16, children }: AuthHeaderProps) {
+export function AuthHeader({
+  title,
+  subtitle,
+  icon,
+  subtitleSize = 16,
+  children,
+  underNavigatorHeader = false,
+}: AuthHeaderProps) {
   return (
     <View style={styles.header}>
       {icon ? (
@@ -59,7 +70,9 @@ export function AuthHeader({ title, subtitle, icon, subtitleSize = 16, children 
       ) : (
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       )}
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} role="heading" aria-level={underNavigatorHeader ? 2 : 1}>
+        {title}
+      </Text>
       <Text style={[styles.subtitle, { fontSize: subtitleSize }]}>{subtitle}</Text>
       {children}
     </View>
@@ -85,6 +98,10 @@ type AuthFieldProps = {
   /** A red line under the field while typing; it blocks nothing. */
   hint?: string | null;
   toggleTestID?: string;
+  /** What Enter does in the field (see `useEnterKeys`). */
+  ref?: Ref<TextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
 };
 
 export function AuthField({
@@ -99,35 +116,40 @@ export function AuthField({
   autoCapitalize,
   hint,
   toggleTestID,
+  ref,
+  returnKeyType,
+  onSubmitEditing,
 }: AuthFieldProps) {
   const [shownInClear, setShownInClear] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.inputRow}>
-        {icon ? <Icon name={icon} size={20} color="#666" style={styles.inputIcon} /> : null}
+        {icon ? <Icon name={icon} size={20} color={palette.greyText} style={styles.inputIcon} /> : null}
         <TextInput
+          ref={ref}
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor={theme.colors.textMuted}
           editable={editable}
           secureTextEntry={secret && !shownInClear}
           keyboardType={keyboardType}
           autoCapitalize={secret ? 'none' : autoCapitalize}
           autoCorrect={secret ? false : undefined}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
         />
         {secret ? (
-          <TouchableOpacity
+          <IconButton
             testID={toggleTestID}
-            style={styles.eyeButton}
+            icon={shownInClear ? 'eye-outline' : 'eye-off-outline'}
+            label={shownInClear ? HIDE_SECRET_LABEL : SHOW_SECRET_LABEL}
             onPress={() => setShownInClear((shown) => !shown)}
-            accessibilityRole="button"
-            accessibilityLabel={shownInClear ? HIDE_SECRET_LABEL : SHOW_SECRET_LABEL}
-          >
-            <Icon name={shownInClear ? 'eye-outline' : 'eye-off-outline'} size={20} color="#666" />
-          </TouchableOpacity>
+            color={palette.greyText}
+            style={styles.eyeButton}
+          />
         ) : null}
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
@@ -158,7 +180,8 @@ export function AuthButton({
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
     >
       {busy ? (
         <ActivityIndicator testID={spinnerTestID} color="#fff" />
@@ -187,7 +210,7 @@ export function AuthLink({ label, onPress, disabled = false, back = false, promp
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={prompt === undefined ? label : `${prompt} ${label}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       {prompt === undefined ? (
         <Text style={styles.linkText}>
@@ -219,7 +242,8 @@ export function GoogleButton({ label, onPress, running, disabled }: GoogleButton
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: running }}
+      aria-disabled={disabled}
+      aria-busy={running}
     >
       {running ? (
         <ActivityIndicator testID="google-spinner" color={GOOGLE_BLUE} />
@@ -282,8 +306,9 @@ const styles = StyleSheet.create({
   },
   inputIcon: { marginRight: 10 },
   input: { flex: 1, paddingVertical: 12, fontSize: 16, color: palette.authText },
-  eyeButton: { padding: 4, marginLeft: 8 },
-  hint: { marginTop: 4, fontSize: 12, color: theme.colors.destructive },
+  // The 44-point box reaches into the row's padding, so the glyph stays where it was.
+  eyeButton: { marginRight: -8 },
+  hint: { marginTop: 4, fontSize: 12, color: palette.redText },
   mainButton: {
     backgroundColor: theme.colors.primary,
     borderRadius: theme.borderRadius.md,
@@ -295,10 +320,11 @@ const styles = StyleSheet.create({
   },
   mainButtonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   buttonDisabled: { backgroundColor: '#ccc' },
-  link: { marginTop: 20, alignItems: 'center' },
-  linkText: { color: theme.colors.primary, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  // 44 high for a finger; the smaller margin keeps the text where it was.
+  link: { marginTop: 7, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  linkText: { color: palette.greenText, fontSize: 14, fontWeight: '500', textAlign: 'center' },
   promptText: { fontSize: 14, color: theme.colors.textSecondary },
-  promptAction: { color: theme.colors.primary, fontWeight: '600' },
+  promptAction: { color: palette.greenText, fontWeight: '600' },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -314,7 +340,7 @@ const styles = StyleSheet.create({
   googleText: { color: palette.authText, fontSize: 16, fontWeight: '600' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   dividerLine: { flex: 1, height: 1, backgroundColor: palette.hairline },
-  dividerText: { marginHorizontal: 10, color: palette.faintText, fontSize: 14 },
+  dividerText: { marginHorizontal: 10, color: theme.colors.textSecondary, fontSize: 14 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -326,5 +352,5 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 15,
   },
-  errorText: { flex: 1, color: theme.colors.destructive, fontSize: 14, fontWeight: '500' },
+  errorText: { flex: 1, color: palette.redText, fontSize: 14, fontWeight: '500' },
 });

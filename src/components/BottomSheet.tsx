@@ -28,7 +28,7 @@ export function BottomSheet({
   footer,
 }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           <View style={styles.header}>
@@ -39,8 +39,8 @@ export function BottomSheet({
               <TouchableOpacity
                 onPress={onClose}
                 accessibilityRole="button"
-                accessibilityLabel={closeLabel}
-                hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
+                aria-label={closeLabel}
+                style={styles.closeBox}
               >
                 <Text style={styles.closeMark}>{closeMark}</Text>
               </TouchableOpacity>
@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.colors.border,
   },
   title: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
+  closeBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   closeMark: { fontSize: 20, color: theme.colors.textMuted, paddingHorizontal: 4 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Reply } from '../test-support/httpServer';
+import { heldReply, type Reply } from '../test-support/httpServer';
 import { setUpTestBackend } from '../test-support/testBackend';
 import { setUpEnglishWidgets } from '../test-support/widgetTest';
 
@@ -18,8 +18,6 @@ setUpEnglishWidgets();
 let picker: PickerModule;
 let i18n: I18nModule;
 let warnings: string[];
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(() => {
   // The REST client reads its server address as it loads, so the picker loads after the config.
@@ -40,6 +38,21 @@ afterEach(() => jest.restoreAllMocks());
 
 const CurrencyPicker = (props: Parameters<PickerModule['default']>[0]) => <picker.default {...props} />;
 
+// The picker under test and, once `later` is set, a second one that loads. Its answer comes after
+// every answer the server sent before its request, so once it shows, the first picker has had those.
+function WithLaterPicker({
+  later = false,
+  ...props
+}: Parameters<PickerModule['default']>[0] & { later?: boolean }) {
+  return (
+    <>
+      <CurrencyPicker {...props} />
+      {later ? <CurrencyPicker value="EUR" /> : null}
+    </>
+  );
+}
+const LATER_ANSWER: Reply = { body: [{ code: 'eur', name: 'Later euro' }] };
+
 const currencyRequests = () => server.requests.filter((request) => request.path === '/api/currencies');
 
 // The words a node shows, without the glyphs that icons draw from the private-use range.
@@ -54,10 +67,10 @@ function textOf(node: ReactTestInstance): string {
 const field = () => screen.getAllByRole('button')[0];
 const openSheet = () => fireEvent.press(field());
 const list = () => screen.queryByTestId('currency-list');
-const rows = () => within(screen.getByTestId('currency-list')).queryAllByRole('button');
+const rows = () => within(screen.getByTestId('currency-list')).queryAllByRole('radio');
 /** Each shown row as "CODE Name", with a "✓" on the marked one. */
 const shownRows = () =>
-  rows().map((row) => `${textOf(row)}${row.props.accessibilityState?.selected ? ' ✓' : ''}`);
+  rows().map((row) => `${textOf(row)}${row.props.accessibilityState?.checked ? ' ✓' : ''}`);
 const shownCodes = () => rows().map((row) => textOf(row).split(' ')[0]);
 const searchFor = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search code or name'), text);
@@ -141,12 +154,14 @@ describe('loading the server list', () => {
   });
 
   it('sends nothing when the form gives the list', async () => {
-    render(<CurrencyPicker currencies={['usd', { code: 'tzs', name: 'Shilingi' }]} value="tzs" />);
+    server.on('GET /api/currencies', LATER_ANSWER);
+    render(<WithLaterPicker currencies={['usd', { code: 'tzs', name: 'Shilingi' }]} value="tzs" later />);
     expect(screen.getByText('Shilingi')).toBeTruthy();
     openSheet();
     expect(shownRows()).toEqual(['USD USD', 'TZS Shilingi ✓']);
-    await wait(50);
-    expect(currencyRequests()).toHaveLength(0);
+    // The loading picker beside it asks after it: only that one request comes.
+    expect(await screen.findByText('Later euro')).toBeTruthy();
+    expect(currencyRequests()).toHaveLength(1);
   });
 
   it('gives two pickers two requests', async () => {
@@ -163,37 +178,58 @@ describe('loading the server list', () => {
 });
 
 describe('late answers', () => {
+  // The first request's answer is held until the test lets it go; the next ones take `then` in turn.
+  function firstAnswerHeld(first: Reply, ...then: Reply[]) {
+    const held = heldReply(first);
+    let calls = 0;
+    server.on('GET /api/currencies', (request) => {
+      calls += 1;
+      return calls === 1 ? held.handler(request) : then[Math.min(calls - 2, then.length - 1)];
+    });
+    return held;
+  }
+
   it('drops an answer that comes after the form gave its own list', async () => {
-    server.on('GET /api/currencies', { body: ['jpy'], delayMs: 200 });
-    const view = render(<CurrencyPicker />);
-    view.rerender(<CurrencyPicker currencies={['zar']} />);
-    await act(() => wait(350));
-    expect(currencyRequests()).toHaveLength(1);
+    const held = firstAnswerHeld({ body: ['jpy'] }, LATER_ANSWER);
+    const view = render(<WithLaterPicker />);
+    view.rerender(<WithLaterPicker currencies={['zar']} />);
+    await waitFor(() => expect(currencyRequests()).toHaveLength(1));
+    held.release();
+    view.rerender(<WithLaterPicker currencies={['zar']} later />);
+    expect(await screen.findByText('Later euro')).toBeTruthy();
+    expect(currencyRequests()).toHaveLength(2);
     openSheet();
     expect(shownCodes()).toEqual(['ZAR']);
   });
 
   it('keeps the newest load when an older one answers last', async () => {
-    let calls = 0;
-    server.on('GET /api/currencies', () => {
-      calls += 1;
-      return calls === 1 ? { body: ['jpy'], delayMs: 250 } : { body: ['kes'] };
-    });
-    const view = render(<CurrencyPicker />);
-    view.rerender(<CurrencyPicker currencies={['zar']} />);
-    view.rerender(<CurrencyPicker currencies={undefined} />);
-    await act(() => wait(400));
-    expect(currencyRequests()).toHaveLength(2);
+    const held = firstAnswerHeld(
+      { body: ['jpy'] },
+      { body: [{ code: 'kes', name: 'Newest shilling' }] },
+      LATER_ANSWER,
+    );
+    const view = render(<WithLaterPicker value="KES" />);
+    view.rerender(<WithLaterPicker value="KES" currencies={['zar']} />);
+    view.rerender(<WithLaterPicker value="KES" currencies={undefined} />);
+    expect(await screen.findByText('Newest shilling')).toBeTruthy();
+
+    held.release();
+    view.rerender(<WithLaterPicker value="KES" later />);
+    expect(await screen.findByText('Later euro')).toBeTruthy();
+    expect(currencyRequests()).toHaveLength(3);
     openSheet();
     expect(shownCodes()).toEqual(['KES']);
   });
 
   it('drops a failure that comes after the picker went away', async () => {
-    server.on('GET /api/currencies', { status: 500, body: {}, delayMs: 100 });
+    const held = firstAnswerHeld({ status: 500, body: {} }, LATER_ANSWER);
     const view = render(<CurrencyPicker />);
+    await waitFor(() => expect(currencyRequests()).toHaveLength(1));
     view.unmount();
-    await act(() => wait(250));
-    expect(currencyRequests()).toHaveLength(1);
+    held.release();
+    render(<CurrencyPicker value="EUR" />);
+    expect(await screen.findByText('Later euro')).toBeTruthy();
+    expect(currencyRequests()).toHaveLength(2);
     expect(warnings.filter((line) => line.startsWith('Failed to load currencies'))).toEqual([]);
   });
 });

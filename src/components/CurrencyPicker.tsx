@@ -15,6 +15,7 @@ import {
   View,
 } from '../theme/widgets';
 import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 
 export type CurrencyEntry = { code: string; name: string; symbol: string };
 
@@ -158,7 +159,7 @@ export default function CurrencyPicker({
           disabled={disabled}
           activeOpacity={0.7}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
         >
           <View style={styles.fieldText}>
             <Text style={styles.fieldCode}>{selected?.code || chosenCode || t('currency.select')}</Text>
@@ -172,7 +173,13 @@ export default function CurrencyPicker({
         </TouchableOpacity>
       )}
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={handleClose}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={handleClose}
+        aria-label={t('currency.select')}
+      >
         <View style={styles.sheetRoot}>
           <Pressable
             style={styles.backdrop}
@@ -183,14 +190,13 @@ export default function CurrencyPicker({
           <View style={styles.sheet}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>{t('currency.select')}</Text>
-              <TouchableOpacity
+              <IconButton
+                icon="close"
+                label={t('common.close')}
                 onPress={handleClose}
-                hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-              >
-                <Icon name="close" size={24} color={theme.colors.textPrimary} />
-              </TouchableOpacity>
+                size={24}
+                color={theme.colors.textPrimary}
+              />
             </View>
             <TextInput
               style={styles.search}
@@ -203,6 +209,7 @@ export default function CurrencyPicker({
             />
             <FlatList
               testID="currency-list"
+              role="radiogroup"
               data={shown}
               // Codes are the keys; a code the source sent twice gets its position as well.
               keyExtractor={(entry, index) => `${entry.code}-${index}`}
@@ -213,8 +220,8 @@ export default function CurrencyPicker({
                   <TouchableOpacity
                     style={[styles.row, isSelected && styles.rowSelected]}
                     onPress={() => handlePick(item.code)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: isSelected }}
+                    accessibilityRole="radio"
+                    aria-checked={isSelected}
                   >
                     <View style={styles.rowText}>
                       <Text style={[styles.rowCode, isSelected && styles.rowCodeSelected]}>{item.code}</Text>
@@ -300,7 +307,7 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: `${theme.colors.primary}14` },
   rowText: { flex: 1 },
   rowCode: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  rowCodeSelected: { color: theme.colors.primary },
-  rowName: { fontSize: 13, color: theme.colors.textSecondary, marginTop: 2 },
+  rowCodeSelected: { color: palette.greenText },
+  rowName: { fontSize: 13, color: palette.greyText, marginTop: 2 },
   empty: { textAlign: 'center', paddingVertical: theme.spacing.lg, color: theme.colors.textSecondary },
 });

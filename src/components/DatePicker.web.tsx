@@ -106,7 +106,7 @@ export default function DatePicker({
                   onPress={handleConfirm}
                   disabled={!inBounds}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !inBounds }}
+                  aria-disabled={!inBounds}
                 >
                   <Text style={styles.buttonText}>{t('common.ok')}</Text>
                 </TouchableOpacity>
@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: theme.colors.primary },
+  buttonText: { fontSize: 15, fontWeight: '600', color: palette.greenText },
   cancelText: { color: theme.colors.textSecondary },
 });

@@ -1,13 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useAppTranslation } from '../i18n';
 import { theme } from '../theme';
-import { TouchableOpacity } from '../theme/widgets';
+import { StyleSheet, TouchableOpacity } from '../theme/widgets';
 import { Icon, type IconName } from './Icon';
 
 type IconButtonProps = {
   icon: IconName;
   /** What a screen reader says, and what a browser check finds the button by. */
   label: string;
+  /** The record the button acts on, where a list shows the same button on many rows ("Edit Groceries"). */
+  recordName?: string;
   onPress: () => void;
   color?: string;
   size?: number;
@@ -16,12 +19,12 @@ type IconButtonProps = {
   testID?: string;
 };
 
-const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-// A button that shows only a glyph; its name comes from the label it is given.
+// A button that shows only a glyph; its name comes from the label it is given. The box around the
+// glyph is at least 44 points each way, the smallest target a finger hits reliably.
 export function IconButton({
   icon,
   label,
+  recordName,
   onPress,
   color = theme.colors.textMuted,
   size = 20,
@@ -29,18 +32,23 @@ export function IconButton({
   style,
   testID,
 }: IconButtonProps) {
+  const { t } = useAppTranslation();
+  const name = recordName ? t('common.recordAction', { action: label, name: recordName }) : label;
   return (
     <TouchableOpacity
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={HIT_SLOP}
-      style={[disabled ? { opacity: 0.5 } : null, style]}
+      aria-label={name}
+      style={[styles.box, disabled ? styles.disabled : null, style]}
       testID={testID}
     >
       <Icon name={icon} size={size} color={color} />
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+});

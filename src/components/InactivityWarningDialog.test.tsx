@@ -40,6 +40,8 @@ describe('the inactivity warning', () => {
   it('shows the warning, the countdown and the security notice', async () => {
     await renderDialog();
     expect(screen.getByText('Session Timeout Warning')).toBeTruthy();
+    // The dialog itself carries its title, so a screen reader names it on arrival.
+    expect(screen.getByLabelText('Session Timeout Warning')).toBeTruthy();
     expect(
       screen.getByText(
         'You have been inactive for a while. For security reasons, you will be automatically logged out in:',

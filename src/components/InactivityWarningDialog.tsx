@@ -54,7 +54,13 @@ export function InactivityWarningModal({
   if (!visible) return null;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label={t('inactivity.title')}
+    >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           <Icon name="warning" size={64} color={theme.colors.warning} />
@@ -133,7 +139,7 @@ const styles = StyleSheet.create({
     fontSize: 48,
     fontWeight: 'bold',
     fontFamily: 'monospace',
-    color: theme.colors.warningDark,
+    color: palette.amberText,
     textAlign: 'center',
   },
   button: {
@@ -147,7 +153,8 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.sm,
   },
   continueButton: { backgroundColor: theme.colors.primary },
-  logoutButton: { backgroundColor: theme.colors.destructive },
+  // White text reads 3.8:1 on the role red; the darker red carries it at 4.8:1.
+  logoutButton: { backgroundColor: theme.colors.destructiveDark },
   buttonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
   notice: {
     fontSize: 12,

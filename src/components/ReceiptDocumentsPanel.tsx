@@ -73,7 +73,8 @@ export function ReceiptDocumentsPanel({
           onPress={hasReceipt ? onReplace : onAttach}
           disabled={uploading}
           accessibilityRole="button"
-          accessibilityState={{ disabled: uploading, busy: uploading }}
+          aria-disabled={uploading}
+          aria-busy={uploading}
           accessibilityLabel={uploading ? t('receipts.uploadTitle') : undefined}
         >
           {uploading ? (
@@ -183,6 +184,7 @@ export function ReceiptDocumentsPanel({
         transparent
         animationType="fade"
         onRequestClose={onClosePreview}
+        aria-label={t('receipts.attachedReceipt')}
       >
         <View style={styles.previewBackdrop}>
           <TouchableOpacity style={styles.closeButton} onPress={onClosePreview} accessibilityRole="button">
@@ -225,7 +227,7 @@ function RowAction({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={disabled ? styles.disabled : undefined}
     >
       <Text style={[styles.action, danger && styles.actionDanger]}>{label}</Text>
@@ -255,7 +257,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: `${theme.colors.primary}10`,
   },
-  uploadText: { fontSize: 15, fontWeight: '600', color: theme.colors.primary },
+  uploadText: { fontSize: 15, fontWeight: '600', color: palette.greenText },
   helper: { fontSize: 12, color: theme.colors.textMuted, marginTop: theme.spacing.sm, textAlign: 'center' },
   disabled: { opacity: 0.5 },
   table: { borderWidth: 1, borderColor: theme.colors.border, borderRadius: theme.borderRadius.md },
@@ -276,8 +278,8 @@ const styles = StyleSheet.create({
   fileNote: { fontSize: 12, color: theme.colors.textMuted, marginTop: 2 },
   kind: { fontSize: 13, color: theme.colors.textSecondary },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  action: { fontSize: 13, fontWeight: '600', color: theme.colors.primary },
-  actionDanger: { color: theme.colors.destructive },
+  action: { fontSize: 13, fontWeight: '600', color: palette.greenText },
+  actionDanger: { color: palette.redText },
   empty: { padding: theme.spacing.md, fontSize: 13, color: theme.colors.textMuted, textAlign: 'center' },
   previewLabel: {
     fontSize: 11,

@@ -10,8 +10,6 @@ export function FilterTab({ label, active, onPress }: FilterTabProps) {
       style={[styles.filterTab, active && styles.filterTabActive]}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      // The browser reads the selection from this attribute, not from the state above.
       aria-selected={active}
     >
       <Text style={[styles.filterText, active && styles.filterTextActive]}>{label}</Text>
@@ -65,7 +63,6 @@ export function UnderlineTabs<V extends string>({
             style={[styles.underlineTab, active && styles.underlineTabActive]}
             onPress={() => onChange(tab.value)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
             aria-selected={active}
           >
             <Text style={[styles.underlineText, active && styles.underlineTextActive]}>{tab.label}</Text>
@@ -88,6 +85,8 @@ const styles = StyleSheet.create({
   },
   filterTab: {
     flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderRadius: theme.borderRadius.md,
@@ -95,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   filterTabActive: { backgroundColor: theme.colors.primary },
-  filterText: { fontSize: 13, color: theme.colors.textSecondary, fontWeight: '500', textAlign: 'center' },
+  filterText: { fontSize: 13, color: palette.greyText, fontWeight: '500', textAlign: 'center' },
   filterTextActive: { color: palette.onPrimary, fontWeight: '700' },
   underlineBar: {
     flexDirection: 'row',
@@ -112,5 +111,5 @@ const styles = StyleSheet.create({
   },
   underlineTabActive: { borderBottomColor: theme.colors.primary },
   underlineText: { fontSize: 14, fontWeight: '500', color: theme.colors.textMuted },
-  underlineTextActive: { color: theme.colors.primary, fontWeight: '600' },
+  underlineTextActive: { color: palette.greenText, fontWeight: '600' },
 });

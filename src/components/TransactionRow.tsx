@@ -1,6 +1,6 @@
 import { useAppTranslation } from '../i18n';
 import type { Transaction } from '../services/api/types';
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import { StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 import type { ReportingWorkspace } from '../utils/money';
 import { formatRowDate, signedTransactionAmount, transactionAccountParts } from '../utils/transactionDisplay';
@@ -60,10 +60,7 @@ export function TransactionRow({ transaction, workspace, onPress, variant = 'car
         ) : null}
       </View>
       <Text
-        style={[
-          styles.amount,
-          { color: amount.tone === 'income' ? theme.colors.income : theme.colors.expense },
-        ]}
+        style={[styles.amount, { color: amount.tone === 'income' ? palette.greenText : palette.redText }]}
       >
         {amount.text}
       </Text>
@@ -102,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: 11, fontWeight: '600', color: theme.colors.primaryDark },
+  badgeText: { fontSize: 11, fontWeight: '600', color: palette.greenText },
   category: { fontSize: 13, color: theme.colors.textSecondary },
   meta: { fontSize: 12, color: theme.colors.textMuted },
   amount: { fontSize: 16, fontWeight: '700', textAlign: 'right', flexShrink: 0, maxWidth: '55%' },

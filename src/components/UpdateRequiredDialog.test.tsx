@@ -67,6 +67,7 @@ describe('the update dialog', () => {
     render(<dialog.UpdateRequiredModal visible updateInfo={requiredUpdate} />);
     expect(screen.getByText('🔄')).toBeTruthy();
     expect(screen.getByText('Update Required')).toBeTruthy();
+    expect(screen.getByLabelText('Update Required')).toBeTruthy();
     expect(screen.getByText('Version 2 fixes your balances.')).toBeTruthy();
     expect(screen.getByText('Current Version: 1.0.0')).toBeTruthy();
     expect(screen.getByText('Required Version: 2.0.0')).toBeTruthy();

@@ -34,7 +34,13 @@ export function UpdateRequiredModal({ visible, updateInfo, onUpdate }: UpdateReq
   const unknown = t('common.unknown');
 
   return (
-    <Modal visible animationType="fade" transparent={false} onRequestClose={() => {}}>
+    <Modal
+      visible
+      animationType="fade"
+      transparent={false}
+      onRequestClose={() => {}}
+      aria-label={t('updateRequired.title')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.symbol}>🔄</Text>
@@ -116,7 +122,7 @@ const styles = StyleSheet.create({
   info: { fontSize: 13, color: theme.colors.textMuted, textAlign: 'center' },
   forceNotice: {
     fontSize: 12,
-    color: theme.colors.destructive,
+    color: palette.redText,
     textAlign: 'center',
     marginTop: theme.spacing.md,
   },

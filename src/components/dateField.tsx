@@ -52,7 +52,7 @@ export function DateFieldRow({ value, placeholder, disabled, onPress }: DateFiel
       disabled={disabled}
       activeOpacity={0.7}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Text style={[styles.text, shown === null && styles.placeholder]} numberOfLines={1}>
         {shown ?? placeholder}

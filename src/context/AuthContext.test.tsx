@@ -4,6 +4,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { fakeTimersKeepingNetwork } from '../test-support/fakeClock';
 import { makeUser, makeWorkspace } from '../test-support/factories';
 import type { Reply } from '../test-support/httpServer';
 import { secureStoreMap } from '../test-support/secureStore';
@@ -36,8 +37,6 @@ let m: Modules;
 let session: AuthSession;
 let hitUnauthorized: boolean;
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 beforeAll(() => {
   // The client reads its server address when it loads, so everything that reaches it loads now.
   m = {
@@ -53,11 +52,18 @@ beforeEach(() => {
   hitUnauthorized = false;
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  // Let the client's 1500 ms guard after an unauthorized sign-out run out before the next test.
-  if (hitUnauthorized) await wait(1600);
+  // Run out the client's 1500 ms guard after an unauthorized sign-out before the next test.
+  if (hitUnauthorized) jest.advanceTimersByTime(1500);
+  jest.useRealTimers();
 });
+
+// For a test that meets a 401: the guard that follows the sign-out runs on a fake clock.
+function guardOnFakeClock() {
+  hitUnauthorized = true;
+  fakeTimersKeepingNetwork();
+}
 
 function stateName(s: AuthSession): string {
   if (s.loading) return 'Loading';
@@ -316,7 +322,7 @@ describe('start-up check', () => {
   });
 
   it('401 signs out, deletes token and cache and keeps the device PIN', async () => {
-    hitUnauthorized = true;
+    guardOnFakeClock();
     await seedToken();
     await seedDevicePin();
     seedCache(makeUser(), [household]);
@@ -667,6 +673,19 @@ describe('locking', () => {
     expect(secureStoreMap.get('jwt_token')).toBe(TOKEN);
   });
 
+  it('does nothing while signed out, even with the device PIN and a stored token', async () => {
+    await seedToken();
+    await seedDevicePin();
+    server.on('GET /api/auth/me', { status: 429, body: {} });
+    await startApp();
+    expect(shownState()).toBe('Signed out');
+
+    await run(() => session.lockSession());
+
+    expect(shownState()).toBe('Signed out');
+    expect(m.nav.isAppLockedGate()).toBe(false);
+  });
+
   it('locks again once the browser sign-in has ended', async () => {
     await startApp();
     await signIn();
@@ -758,6 +777,28 @@ describe('workspaces', () => {
     expect(session.workspaces).toEqual([household, shop]);
     expect(logged('⚠️ Failed to refresh auth:')).toBe(true);
   });
+  it('a refresh answered after a logout does not sign back in', async () => {
+    await startApp();
+    await signIn();
+    let answer!: (reply: Reply) => void;
+    const reached = new Promise<void>((resolve) => {
+      server.on('GET /api/auth/me', () => {
+        resolve();
+        return new Promise<Reply>((reply) => (answer = reply));
+      });
+    });
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = session.refreshAuth();
+    });
+    await reached;
+
+    await run(() => session.logout());
+    answer({ body: { user: makeUser({ pinEnabled: true }), workspaces: [household] } });
+    await run(() => refresh);
+
+    expect(shownState()).toBe('Signed out');
+  });
 });
 
 describe('signing out', () => {
@@ -785,7 +826,7 @@ describe('signing out', () => {
   });
 
   it('an unauthorized answer signs out but keeps the device PIN, so the next sign-in opens directly', async () => {
-    hitUnauthorized = true;
+    guardOnFakeClock();
     await seedDevicePin();
     await startApp();
     await signIn(makeUser({ pinEnabled: false }));
@@ -857,7 +898,7 @@ describe('signing out', () => {
   });
 
   it('an unmounted provider leaves no sign-out handler behind', async () => {
-    hitUnauthorized = true;
+    guardOnFakeClock();
     await startApp();
     await signIn();
     screen.unmount();

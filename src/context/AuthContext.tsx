@@ -11,7 +11,7 @@ import api, {
   type Workspace,
 } from '../services/api';
 import { clearLocalPin, isPinEnabledLocally } from '../services/devicePin';
-import { clearNavigationState, setAppLockedGate } from '../services/navigationState';
+import { clearNavigationState } from '../services/navigationState';
 import { cacheSession, clearSessionCache, loadCachedSession } from '../services/sessionCache';
 import { testBackendConnection } from './auth/backendHealth';
 import { openingFromCache, serverHoldsPin, useLockState } from './auth/lockState';
@@ -28,6 +28,7 @@ import {
 } from './auth/signInFailures';
 import type { AuthSession, GoogleUser, SignInResult, TokenSignInResult } from './auth/types';
 import { useWorkspaceChoice } from './auth/workspaceChoice';
+import { sessionFlags, type StartedAs } from './sessionState';
 
 export type { User, Workspace } from '../services/api';
 export type { AuthSession, GoogleUser, SignInResult, TokenSignInResult } from './auth/types';
@@ -45,8 +46,6 @@ const AuthContext = createContext<AuthSession | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
   const {
     workspaces,
     currentWorkspace,
@@ -57,68 +56,65 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     switchWorkspace,
   } = useWorkspaceChoice();
   const {
-    isLocked,
-    needsPinSetup,
+    status,
     pinLockEnabled,
-    setIsLocked,
-    setNeedsPinSetup,
     setPinLockEnabled,
-    enterLocked,
-    enterOpen,
-    liftLock,
+    started,
+    signedIn,
+    locked,
+    unlocked,
+    pinSet,
+    signedOut,
     setAuthFlowInProgress,
     authFlowRunning,
   } = useLockState();
 
-  const resetToSignedOut = useCallback(() => {
-    // An alert of the session that ended, or one waiting behind its lock, must not stay over the
-    // sign-in screen.
-    closeAllAlerts();
-    setUser(null);
-    forgetWorkspaces();
-    setIsAuthenticated(false);
-    liftLock();
-  }, [forgetWorkspaces, liftLock]);
-
-  const applySession = useCallback(
-    async (
-      nextUser: User | null | undefined,
-      nextWorkspaces: Workspace[],
-      { lockIfPin = true }: { lockIfPin?: boolean } = {},
-    ) => {
-      if (!nextUser) {
-        await clearAuthToken();
-        await clearSessionCache();
-        setUser(null);
-        forgetWorkspaces();
-        setIsAuthenticated(false);
-        setIsLocked(false);
-        return;
+  // Every way out of a session ends here. Each clean-up step runs even when an earlier one fails,
+  // and the session always ends signed out: stopping half-way would leave someone signed in whose
+  // device PIN is already gone.
+  const signOutLocally = useCallback(
+    async (cleanup: readonly (() => Promise<unknown>)[]) => {
+      for (const step of cleanup) {
+        try {
+          await step();
+        } catch (error) {
+          console.error('Logout cleanup failed:', messageOf(error));
+        }
       }
+      // An alert of the session that ended, or one waiting behind its lock, must not stay over the
+      // sign-in screen.
+      closeAllAlerts();
+      setUser(null);
+      forgetWorkspaces();
+      signedOut();
+    },
+    [forgetWorkspaces, signedOut],
+  );
+
+  // A confirmed user is taken whole or not at all: the PIN flag is read before anything is shown.
+  const takeSession = useCallback(
+    async (nextUser: User, nextWorkspaces: Workspace[]): Promise<boolean> => {
+      const hasPin = serverHoldsPin(nextUser) || (await isPinEnabledLocally());
       setUser(nextUser);
       takeWorkspaces(nextWorkspaces);
-      setIsAuthenticated(true);
       await cacheSession(nextUser, nextWorkspaces);
-      const hasPin = serverHoldsPin(nextUser) || (await isPinEnabledLocally());
       setPinLockEnabled(hasPin);
-      if (lockIfPin && hasPin) enterLocked();
-      else enterOpen(hasPin);
+      return hasPin;
     },
-    [enterLocked, enterOpen, forgetWorkspaces, setIsLocked, setPinLockEnabled, takeWorkspaces],
+    [setPinLockEnabled, takeWorkspaces],
   );
 
   // A sign-in never locks: it opens the app or, without any PIN, asks for the PIN setup.
   const afterCredentialLogin = useCallback(
     async (nextUser: User, nextWorkspaces: Workspace[]) => {
-      await applySession(nextUser, nextWorkspaces, { lockIfPin: false });
-      const hasPin = serverHoldsPin(nextUser) || (await isPinEnabledLocally());
-      setPinLockEnabled(hasPin);
-      enterOpen(hasPin);
+      signedIn(await takeSession(nextUser, nextWorkspaces));
     },
-    [applySession, enterOpen, setPinLockEnabled],
+    [signedIn, takeSession],
   );
 
+  // The start-up check ends in one step, whatever it met on the way.
   const checkAuth = useCallback(async () => {
+    let startedAs: StartedAs = null;
     try {
       const token = await getValidAuthToken();
       const devicePinOn = await isPinEnabledLocally();
@@ -127,8 +123,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!token) {
         console.log('ℹ️  No stored token — show email/Google login');
         await clearSessionCache();
-        setIsAuthenticated(false);
-        setIsLocked(false);
         return;
       }
 
@@ -136,18 +130,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         answer = await api.getCurrentUser();
       } catch (error) {
-        const status = statusOf(error);
-        if (status === 401 || status === 403) {
+        const httpStatus = statusOf(error);
+        if (httpStatus === 401 || httpStatus === 403) {
           console.log('ℹ️  Token expired — require login again');
-          await clearAuthToken();
-          await clearSessionCache();
-          setIsAuthenticated(false);
-          setIsLocked(false);
+          await signOutLocally([clearAuthToken, clearSessionCache]);
           return;
         }
 
         const cached = await loadCachedSession();
-        const opening = openingFromCache(Boolean(cached.user), devicePinOn, status);
+        const opening = openingFromCache(Boolean(cached.user), devicePinOn, httpStatus);
         if (!cached.user || !opening) {
           console.warn('⚠️  Auth check failed:', messageOf(error));
           return;
@@ -155,41 +146,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const { locks } = opening;
         if (locks) {
           console.warn('🔒 Offline/cache session — PIN unlock (login hidden)');
-          setAppLockedGate(true);
         } else {
           console.warn('⚠️  /auth/me rate limited — using cached session (no forced lock)');
         }
         const cachedUser = cached.user;
         setUser(cachedUser);
         takeWorkspaces(cached.workspaces);
-        setIsAuthenticated(true);
-        setIsLocked(locks);
-        setNeedsPinSetup(false);
         setPinLockEnabled(devicePinOn || serverHoldsPin(cachedUser));
+        // Opening from the cache never asks for the PIN setup.
+        startedAs = locks ? 'locked' : 'open';
         return;
       }
 
-      await applySession(answer?.user, answer?.workspaces ?? [], { lockIfPin: true });
+      if (!answer?.user) {
+        await signOutLocally([clearAuthToken, clearSessionCache]);
+        return;
+      }
+      startedAs = (await takeSession(answer.user, answer.workspaces ?? [])) ? 'locked' : 'pinSetup';
     } catch (error) {
       // A storage failure ends the check signed out.
       console.warn('⚠️  Auth check failed:', messageOf(error));
     } finally {
-      setLoading(false);
+      started(startedAs);
     }
-  }, [applySession, setIsLocked, setNeedsPinSetup, setPinLockEnabled, takeWorkspaces]);
+  }, [setPinLockEnabled, signOutLocally, started, takeSession, takeWorkspaces]);
 
   // Installed in the REST client; runs after it has deleted the token on a 401. The device PIN stays.
-  const handleUnauthorized = useCallback(async () => {
-    for (const step of [clearSessionCache, clearNavigationState]) {
-      try {
-        await step();
-      } catch (error) {
-        console.error('Logout cleanup failed:', messageOf(error));
-      }
-    }
-    setAppLockedGate(false);
-    resetToSignedOut();
-  }, [resetToSignedOut]);
+  const handleUnauthorized = useCallback(
+    () => signOutLocally([clearSessionCache, clearNavigationState]),
+    [signOutLocally],
+  );
 
   useEffect(() => {
     setUnauthorizedHandler(handleUnauthorized);
@@ -289,28 +275,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [afterCredentialLogin],
   );
 
-  // Every clean-up step runs even when an earlier one fails, and the user always ends signed out:
-  // stopping half-way would leave someone signed in whose device PIN is already gone.
   const logout = useCallback(async () => {
     try {
       await api.logout();
     } catch (error) {
       console.error('Logout API failed:', messageOf(error));
     }
-    for (const step of [clearLocalPin, clearSessionCache, clearAuthToken, clearNavigationState]) {
-      try {
-        await step();
-      } catch (error) {
-        console.error('Logout cleanup failed:', messageOf(error));
-      }
-    }
-    setAppLockedGate(false);
-    resetToSignedOut();
+    await signOutLocally([clearLocalPin, clearSessionCache, clearAuthToken, clearNavigationState]);
     setPinLockEnabled(false);
-  }, [resetToSignedOut, setPinLockEnabled]);
+  }, [setPinLockEnabled, signOutLocally]);
 
   const lockSession = useCallback(async () => {
-    if (authFlowRunning() || needsPinSetup) return;
+    if (authFlowRunning() || status !== 'open') return;
     try {
       const hasPin = serverHoldsPin(user) || (await isPinEnabledLocally());
       if (!hasPin) return;
@@ -319,16 +295,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       console.warn('⚠️ Could not lock the session:', messageOf(error));
       return;
     }
-    setAppLockedGate(true);
-    setIsAuthenticated(true);
-    setIsLocked(true);
-    setNeedsPinSetup(false);
-    setPinLockEnabled(true);
-  }, [authFlowRunning, needsPinSetup, setIsLocked, setNeedsPinSetup, setPinLockEnabled, user]);
+    locked();
+  }, [authFlowRunning, locked, status, user]);
 
-  // The root component opens the lock gate once it has dealt with the navigation state.
+  // The PIN screen ends the lock and the PIN setup alike.
   const unlockSession = useCallback(async () => {
-    liftLock();
+    if (status === 'pinSetup') pinSet();
+    else unlocked();
     try {
       const answer = await api.getCurrentUser();
       const answerWorkspaces = answer?.workspaces ?? [];
@@ -338,7 +311,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       if (statusOf(error) === 429) console.warn('⚠️  Unlock refresh rate-limited — continuing with cache');
     }
-  }, [liftLock, setWorkspaces]);
+  }, [pinSet, setWorkspaces, status, unlocked]);
 
   const refreshAuth = useCallback(async () => {
     try {
@@ -349,7 +322,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setWorkspaces(answerWorkspaces);
       await cacheSession(answer?.user, answerWorkspaces);
       followRefreshedList(answerWorkspaces);
-      setIsAuthenticated(true);
       setPinLockEnabled(serverHoldsPin(answer?.user) || (await isPinEnabledLocally()));
     } catch (error) {
       console.warn('⚠️ Failed to refresh auth:', messageOf(error));
@@ -361,10 +333,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       user,
       workspaces,
       currentWorkspace,
-      loading,
-      isAuthenticated,
-      isLocked,
-      needsPinSetup,
+      ...sessionFlags(status),
       pinLockEnabled,
       login,
       register,
@@ -381,10 +350,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       user,
       workspaces,
       currentWorkspace,
-      loading,
-      isAuthenticated,
-      isLocked,
-      needsPinSetup,
+      status,
       pinLockEnabled,
       login,
       register,

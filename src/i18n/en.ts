@@ -72,6 +72,7 @@ const en = {
     noAccountsYet: 'No accounts yet. Create an account first.',
     listLoadFailed: 'Could not load this list',
     tryAgain: 'Try again',
+    recordAction: '{{action}} {{name}}',
   },
   nav: {
     dashboard: 'Dashboard',

@@ -1,6 +1,7 @@
 import i18next, { type i18n as I18n, type PostProcessorModule } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { setPageLanguage } from '../platform/pageLanguage';
 import { getPlainItem, setPlainItem } from '../platform/plainStore';
 import { firstPreferredLanguage, type PreferredLanguage } from '../platform/preferredLanguage';
 import en from './en';
@@ -64,6 +65,8 @@ const countTwin: PostProcessorModule = {
 
 /** The one text lookup of the app; other modules read `i18n.language` from it. */
 export const i18n: I18n = i18next.createInstance();
+// The start-up's choice and every later switch.
+i18n.on('languageChanged', setPageLanguage);
 
 function deviceLanguageCode(): string {
   let first: PreferredLanguage | undefined;

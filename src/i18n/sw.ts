@@ -74,6 +74,7 @@ const sw: typeof en = {
     noAccountsYet: 'Bado hakuna akaunti. Unda akaunti kwanza.',
     listLoadFailed: 'Imeshindwa kupakia orodha hii',
     tryAgain: 'Jaribu tena',
+    recordAction: '{{action}} {{name}}',
   },
   nav: {
     dashboard: 'Dashibodi',

@@ -24,6 +24,7 @@ const textCount = (entries: Entry[]) => entries.reduce((sum, entry) => sum + ent
 const placeholdersOf = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
 
 const PLACEHOLDER_NAMES = [
+  'action',
   'amount',
   'code',
   'count',
@@ -44,7 +45,7 @@ const PLACEHOLDER_NAMES = [
 
 // Namespaces in table order, each with its number of texts and (for help) of keys.
 const NAMESPACES: [string, number, number][] = [
-  ['common', 71, 71],
+  ['common', 72, 72],
   ['nav', 44, 44],
   ['settings', 8, 8],
   ['auth', 61, 61],
@@ -79,10 +80,10 @@ describe.each([
   ['en', en, enEntries],
   ['sw', sw, swEntries],
 ])('the %s table', (_language, table, entries) => {
-  it('holds the 29 namespaces in order with 972 texts under 917 keys', () => {
+  it('holds the 29 namespaces in order with 973 texts under 918 keys', () => {
     expect(Object.keys(table)).toEqual(NAMESPACES.map(([namespace]) => namespace));
-    expect(textCount(entries)).toBe(972);
-    expect(entries).toHaveLength(917);
+    expect(textCount(entries)).toBe(973);
+    expect(entries).toHaveLength(918);
   });
 
   it.each(NAMESPACES)('holds the texts and keys of %s', (namespace, texts, keys) => {
@@ -157,12 +158,19 @@ describe('the two tables side by side', () => {
     expect(mismatches).toEqual([]);
   });
 
-  it('differ in every text except the four that read the same in both languages', () => {
+  it('differ in every text except the five that read the same in both languages', () => {
     const same = enEntries
       .filter((entry) => entry.texts.some((text, index) => text === swByPath.get(entry.path)!.texts[index]))
       .map((entry) => entry.path);
     expect(same.sort()).toEqual(
-      ['about.developerName', 'common.kiswahili', 'pin.brand', 'workspace.inviteEmailPlaceholder'].sort(),
+      [
+        'about.developerName',
+        'common.kiswahili',
+        // "{{action}} {{name}}": the verb comes first in both languages.
+        'common.recordAction',
+        'pin.brand',
+        'workspace.inviteEmailPlaceholder',
+      ].sort(),
     );
   });
 

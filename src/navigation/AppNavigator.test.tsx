@@ -84,11 +84,9 @@ async function openApp(): Promise<ProvidersRender> {
   await storedSession('locked');
   const view = await showNavigator();
   await unlockWithPin(view);
+  await screen.findByRole('button', { name: 'Dashboard' });
   return view;
 }
-
-// Lets the stack finish its card transition so the screen underneath counts as hidden.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 
 function rootState(): NavigationState {
   const state = navigation.getRootState();
@@ -100,7 +98,11 @@ const currentOptions = () => navigation.getCurrentOptions() as Record<string, un
 
 const tabButton = (label: string) => screen.getByRole('button', { name: label });
 const isSelected = (label: string) => tabButton(label).props.accessibilityState?.selected === true;
-const shownTitles = () => screen.queryAllByRole('heading').map((heading) => heading.props.children);
+// The stack header's title: the heading in the page's banner, not a screen's own heading.
+const shownTitles = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'banner')
+    .flatMap((banner) => within(banner).queryAllByRole('heading'))
+    .map((heading) => heading.props.children);
 
 function sendUrl(url: string) {
   act(() => links.send(url));
@@ -180,7 +182,7 @@ describe('the signed-in routes', () => {
   it('draws the stack header on the primary colour, 60 high, without status-bar space, in white Outfit semi-bold', async () => {
     await openApp();
     act(() => navigation.navigate('Accounts'));
-    await settle();
+    await screen.findByRole('heading', { name: 'Accounts' });
 
     expect(currentOptions()).toMatchObject({
       headerStatusBarHeight: 0,
@@ -207,7 +209,7 @@ describe('the signed-out stack', () => {
     expect(shownTitles()).toEqual([]);
 
     act(() => navigation.navigate('Auth', { screen: 'ResetPassword', params: { token: 'reset-7c1' } }));
-    await settle();
+    expect(await screen.findByText('Reset Your Password')).toBeTruthy();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ResetPassword',
       params: { token: 'reset-7c1' },
@@ -228,7 +230,6 @@ describe('the bottom tabs', () => {
 
   it('are the six tabs in order with their labels and Ionicons glyphs, Dashboard selected', async () => {
     await openApp();
-    await settle();
 
     const buttons = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.props.accessibilityLargeContentTitle !== undefined,
@@ -243,16 +244,20 @@ describe('the bottom tabs', () => {
 
     const label = (name: string) => StyleSheet.flatten(within(tabButton(name)).getByText(name).props.style);
     expect(label('Dashboard')).toMatchObject({
-      color: '#22c55e',
+      color: '#166534',
       fontFamily: 'Outfit_500Medium',
       fontSize: 11,
     });
-    expect(label('Goals').color).toBe('#8e8e93');
+    expect(label('Goals').color).toBe('#737373');
+    // Only the labels take the text shades: the icons stay brand green when selected, grey otherwise.
+    const glyphColours = buttons[0]
+      .findAll((node) => typeof node.type !== 'string' && node.props.name)
+      .map((node) => node.props.color);
+    expect(new Set(glyphColours)).toEqual(new Set(['#22c55e', '#8e8e93']));
   });
 
   it('hide their header except on Profile, whose header is the logo and the name', async () => {
     await openApp();
-    await settle();
     expect(currentOptions()?.headerShown).toBe(false);
 
     fireEvent.press(tabButton('Goals'));
@@ -313,7 +318,7 @@ describe('what the navigator shows', () => {
     pressDigits('4826');
 
     await waitFor(() => expect(view.session().needsPinSetup).toBe(false));
-    await settle();
+    await screen.findByRole('button', { name: 'Dashboard' });
     expect(screen.queryByText('Create your PIN')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
     expect(isSelected('Dashboard')).toBe(true);
@@ -332,7 +337,7 @@ describe('what the navigator shows', () => {
   it('the tabs under the lock overlay, which alone takes the touches until the PIN is right', async () => {
     await storedSession('locked');
     const view = await showNavigator();
-    await settle();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Dashboard'));
 
     const stack = screen.getByTestId('root-stack', { includeHiddenElements: true });
     const overlay = screen.getByTestId('lock-overlay');
@@ -384,6 +389,35 @@ describe('what the navigator shows', () => {
       expect(secureStoreMap.has('jwt_token')).toBe(false);
     },
   );
+});
+
+describe('the screens not shown', () => {
+  // Every screen's content is a main region; the ones not shown are hidden with all they hold.
+  const mains = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'main');
+  const hidden = (main: ReturnType<typeof mains>[number]) =>
+    main.props.importantForAccessibility === 'no-hide-descendants' && main.props.accessibilityElementsHidden;
+  const shownMains = () => mains().filter((main) => !hidden(main));
+  const holdsProfile = (main: ReturnType<typeof mains>[number]) =>
+    within(main).queryByText('Quick Links', { includeHiddenElements: true }) !== null;
+
+  it('are hidden, a tab behind another and the tabs under a stack route alike, and only the top one is the main region', async () => {
+    await openApp();
+    expect(shownMains()).toHaveLength(1);
+
+    fireEvent.press(tabButton('Profile'));
+    await screen.findByText('Quick Links');
+    expect(mains()).toHaveLength(2);
+    expect(shownMains().map(holdsProfile)).toEqual([true]);
+
+    act(() => navigation.navigate('Accounts'));
+    await screen.findByRole('heading', { name: 'Accounts' });
+    expect(shownMains().map(holdsProfile)).toEqual([false]);
+    expect(mains().filter(hidden)).toHaveLength(2);
+
+    act(() => navigation.goBack());
+    await waitFor(() => expect(shownMains().map(holdsProfile)).toEqual([true]));
+  });
 });
 
 describe('nothing lies over the PIN screen', () => {
@@ -446,7 +480,7 @@ describe('language', () => {
   it('header titles and tab labels follow a language switch at once', async () => {
     await openApp();
     act(() => navigation.navigate('Accounts'));
-    await settle();
+    await screen.findByRole('heading', { name: 'Accounts' });
     expect(shownTitles()).toEqual(['Accounts']);
 
     await act(async () => {
@@ -455,8 +489,7 @@ describe('language', () => {
 
     expect(shownTitles()).toEqual(['Akaunti']);
     act(() => navigation.goBack());
-    await settle();
-    expect(tabButton('Dashibodi')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Dashibodi' })).toBeTruthy();
     expect(tabButton('Malengo')).toBeTruthy();
   });
 });
@@ -504,29 +537,26 @@ describe('deep links', () => {
 
   it('fenmoor-mobile://app/goals opens the goals tab while signed in', async () => {
     await openApp();
-    await settle();
 
     sendUrl('fenmoor-mobile://app/goals');
-    await settle();
 
+    await waitFor(() => expect(isSelected('Goals')).toBe(true));
     expect(navigation.getCurrentRoute()?.name).toBe('Goals');
-    expect(isSelected('Goals')).toBe(true);
   });
 
   it('fenmoor-mobile://login opens the sign-in screen, and a development-shell link is ignored', async () => {
     await storedSession('signed out');
     await showNavigator();
     act(() => navigation.navigate('Auth', { screen: 'Register' }));
-    await settle();
+    await screen.findByText('Start tracking your expenses');
     expect(navigation.getCurrentRoute()?.name).toBe('Register');
 
+    // A link that is let through navigates at once, inside the listener.
     sendUrl('exp://192.168.1.20:8081/--/login');
-    await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('Register');
 
     sendUrl('fenmoor-mobile://login');
-    await settle();
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('Login');
-    expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,12 +7,14 @@ import { useAuth } from '../context/AuthContext';
 import { PinScreenMark } from '../context/PinScreenContext';
 import { useAppTranslation } from '../i18n';
 import { CoveredView } from '../platform/coveredView';
+import { headerBackBox } from '../platform/headerBackBox';
 import { useSignedInScreens } from '../platform/signedInScreens';
 import PinLoginScreen from '../screens/auth/PinLoginScreen';
 import { fonts, palette, theme } from '../theme';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from '../theme/widgets';
 import AuthStack from './AuthStack';
 import type { StackRoute } from './routes';
+import { ScreenBody, StackScreenHeader } from './screenFrame';
 import { SCREEN_BACKGROUND } from './styles';
 import type { TabRoute } from './tabRoutes';
 import type { RootStackParamList } from './types';
@@ -30,7 +33,13 @@ const stackHeader: StackNavigationOptions = {
   headerTintColor: palette.onPrimary,
   // The face carries the weight: a weight beside it makes Android and browsers embolden it again.
   headerTitleStyle: { fontFamily: fonts.semiBold, fontWeight: 'normal', color: palette.onPrimary },
+  header: (props) => <StackScreenHeader {...props} />,
+  // The library's arrow, in a box big enough to hit; a header with nowhere to go back shows none.
+  headerLeft: (props) => (props.onPress ? <HeaderBackButton {...props} style={headerBackBox} /> : null),
 };
+
+// These routes' screens are navigators, whose own screens are the page's main region.
+const NAVIGATOR_ROUTES: readonly string[] = ['MainTabs', 'Auth'];
 
 type Translate = ReturnType<typeof useAppTranslation>['t'];
 
@@ -83,7 +92,12 @@ export default function AppNavigator() {
     <View style={styles.fill}>
       {/* Under the lock nothing of the app takes a touch, a key or the focus, nor a screen reader. */}
       <CoveredView covered={locked} style={styles.fill} testID="root-stack">
-        <RootStack.Navigator screenOptions={stackHeader}>
+        <RootStack.Navigator
+          screenOptions={stackHeader}
+          screenLayout={({ route, children }) => (
+            <ScreenBody main={!NAVIGATOR_ROUTES.includes(route.name)}>{children}</ScreenBody>
+          )}
+        >
           {isAuthenticated && screens ? (
             screens.routes.map((route) => (
               <RootStack.Screen

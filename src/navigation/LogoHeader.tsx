@@ -3,7 +3,7 @@ import { palette } from '../theme';
 
 export default function LogoHeader() {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="banner">
       <Image source={require('../../assets/fenmoor-logo.png')} style={styles.logo} resizeMode="contain" />
       <Text style={styles.name}>Fenmoor</Text>
     </View>

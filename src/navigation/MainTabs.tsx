@@ -5,6 +5,7 @@ import { useAppTranslation } from '../i18n';
 import { fonts, palette, theme } from '../theme';
 import { StatusBar, StyleSheet, useWindowDimensions } from '../theme/widgets';
 import LogoHeader from './LogoHeader';
+import { ScreenBody, TabBarLandmark } from './screenFrame';
 import { tabRoutes } from './tabRoutes';
 import { INACTIVE_TAB_TINT, SCREEN_BACKGROUND } from './styles';
 import type { MainTabParamList } from './types';
@@ -48,10 +49,13 @@ export default function MainTabs() {
       <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} translucent={false} />
       <Tabs.Navigator
         initialRouteName="Dashboard"
+        tabBar={(props) => <TabBarLandmark {...props} />}
+        screenLayout={({ children }) => <ScreenBody>{children}</ScreenBody>}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: theme.colors.primary,
-          tabBarInactiveTintColor: INACTIVE_TAB_TINT,
+          // The tints colour the labels, in text shades; the icons keep the brand green and the grey.
+          tabBarActiveTintColor: palette.greenText,
+          tabBarInactiveTintColor: theme.colors.textSecondary,
           tabBarStyle: {
             borderTopWidth: StyleSheet.hairlineWidth,
             borderTopColor: theme.colors.border,
@@ -86,7 +90,13 @@ export default function MainTabs() {
             options={{
               tabBarLabel: t(tab.labelKey),
               title: t(tab.labelKey),
-              tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={color} />,
+              tabBarIcon: ({ focused, size }) => (
+                <Icon
+                  name={tab.icon}
+                  size={size}
+                  color={focused ? theme.colors.primary : INACTIVE_TAB_TINT}
+                />
+              ),
               ...(tab.name === 'Profile'
                 ? {
                     headerShown: true,

@@ -1,9 +1,41 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../theme';
+import { palette } from '../theme';
 import { Alert, AlertHost, alert, closeAllAlerts, showAlert } from './alert.web';
 import { dropAlertsOfThisTask } from './staleAlerts';
+
+// The page's focus as react-native-web's modal moves it: into the dialog once it shows, and back to
+// the control that had it when the dialog goes, through UIManager.focus, which gives a control
+// without a tabindex tabindex="-1" first.
+type FakeControl = { attributes: Map<string, string> };
+const mockPage: {
+  activeElement: FakeControl | null;
+  body: FakeControl;
+  focus: (control: FakeControl) => void;
+} = {
+  activeElement: null,
+  body: { attributes: new Map() },
+  focus(control) {
+    if (!control.attributes.has('tabindex')) control.attributes.set('tabindex', '-1');
+    mockPage.activeElement = control;
+  },
+};
+
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement, useEffect } = require('react') as typeof import('react');
+  function Modal(props: { visible?: boolean; children?: unknown }) {
+    useEffect(() => {
+      const opener = mockPage.activeElement;
+      mockPage.activeElement = { attributes: new Map([['tabindex', '0']]) };
+      return () => {
+        if (opener) mockPage.focus(opener);
+      };
+    }, []);
+    return props.visible === false ? null : createElement('Modal', props, props.children as never);
+  }
+  return { __esModule: true, default: Modal };
+});
 
 function buttonTexts(): string[] {
   return screen.getAllByRole('button').map((button) => within(button).getByText(/.*/).props.children);
@@ -33,8 +65,8 @@ describe('web alert', () => {
     expect(screen.getByText('Delete account')).toBeOnTheScreen();
     expect(screen.getByText('This cannot be undone.')).toBeOnTheScreen();
     expect(buttonTexts()).toEqual(['Cancel', 'Archive', 'Delete']);
-    expect(textColor('Delete')).toBe(theme.colors.destructive);
-    expect(textColor('Archive')).not.toBe(theme.colors.destructive);
+    expect(textColor('Delete')).toBe(palette.redText);
+    expect(textColor('Archive')).not.toBe(palette.redText);
     fireEvent.press(screen.getByText('Cancel'));
   });
 
@@ -192,5 +224,64 @@ describe('web alerts and the session', () => {
     act(() => showAlert('Sign In Failed', 'Invalid email or password'));
     expect(screen.getByText('Invalid email or password')).toBeOnTheScreen();
     jest.restoreAllMocks();
+  });
+});
+
+describe('the control that opened a web alert', () => {
+  const control = (tabIndex: string | null): FakeControl => ({
+    attributes: new Map(tabIndex === null ? [] : [['tabindex', tabIndex]]),
+  });
+  // What the host reads of the page: the focused control and its attributes.
+  const asElement = (fake: FakeControl) => ({
+    ...fake,
+    getAttribute: (name: string) => fake.attributes.get(name) ?? null,
+    removeAttribute: (name: string) => fake.attributes.delete(name),
+  });
+
+  beforeEach(() => {
+    const page = {
+      get activeElement() {
+        return mockPage.activeElement && asElement(mockPage.activeElement);
+      },
+      get body() {
+        return mockPage.body;
+      },
+    };
+    Object.defineProperty(globalThis, 'document', { configurable: true, value: page });
+  });
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    mockPage.activeElement = null;
+  });
+
+  it.each([
+    ['a button, which has no tabindex of its own, is still a tab stop', null, undefined],
+    ['a control with a tabindex of its own keeps it', '0', '0'],
+  ])('gets the focus back when the alert closes; %s', (_name, own, after) => {
+    const opener = control(own);
+    mockPage.activeElement = opener;
+    render(<AlertHost />);
+    act(() => showAlert('Amount required', 'Enter an amount above zero.'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(mockPage.activeElement).toBe(opener);
+    expect(opener.attributes.get('tabindex')).toBe(after);
+  });
+
+  it('is a tab stop again after a queue of alerts and after one that waited behind the lock', () => {
+    const opener = control(null);
+    mockPage.activeElement = opener;
+    const host = render(<AlertHost />);
+    act(() => {
+      showAlert('Delete budget', 'Are you sure?');
+      showAlert('Error', 'Failed to delete the budget');
+    });
+    fireEvent.press(screen.getByText('OK'));
+    host.rerender(<AlertHost held />);
+    expect(opener.attributes.get('tabindex')).toBeUndefined();
+    host.rerender(<AlertHost />);
+    fireEvent.press(screen.getByText('OK'));
+    expect(mockPage.activeElement).toBe(opener);
+    expect(opener.attributes.has('tabindex')).toBe(false);
   });
 });

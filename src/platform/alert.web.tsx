@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View, type AlertButton, type AlertOptions } from 'react-native';
 
-import { theme } from '../theme';
+import { palette, theme } from '../theme';
 import { Text } from '../theme/outfit';
 import { alertsDropped } from './staleAlerts';
 
@@ -74,8 +74,35 @@ export type AlertHostProps = {
   held?: boolean;
 };
 
+/**
+ * The dialog's focus trap gives the focus back to the control that opened it through
+ * react-native-web's UIManager.focus, which first sets tabindex="-1" on a control without one (a
+ * <button>): Tab would never reach it again. The control gets its own tab stop back.
+ */
+function useOpenerKeepsItsTabStop(open: boolean) {
+  const opener = useRef<{ element: Element; tabIndex: string | null } | null>(null);
+
+  // Before the trap moves the focus into the dialog.
+  useLayoutEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    const element = document.activeElement;
+    if (element && element !== document.body) {
+      opener.current = { element, tabIndex: element.getAttribute('tabindex') };
+    }
+  }, [open]);
+
+  // After the closed dialog's trap has given the focus back.
+  useEffect(() => {
+    if (open || !opener.current) return;
+    const { element, tabIndex } = opener.current;
+    opener.current = null;
+    if (tabIndex === null && element.getAttribute('tabindex') === '-1') element.removeAttribute('tabindex');
+  }, [open]);
+}
+
 export function AlertHost({ held = false }: AlertHostProps = {}) {
   const current = useSyncExternalStore(subscribe, getPending, getPending)[0];
+  useOpenerKeepsItsTabStop(current !== undefined && !held);
   if (!current || held) return null;
 
   const handleDismiss = () => {
@@ -88,10 +115,17 @@ export function AlertHost({ held = false }: AlertHostProps = {}) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={handleDismiss}>
+    // No fade: the modal traps the focus only once it has appeared, and a Tab during a fade would
+    // reach the page under the dialog. The backdrop is no tab stop; the dialog is named by its title.
+    <Modal transparent visible animationType="none" onRequestClose={handleDismiss} aria-label={current.title}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={handleDismiss} accessible={false} />
-        <View style={styles.dialog} role="alertdialog" aria-modal>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={handleDismiss}
+          accessible={false}
+          focusable={false}
+        />
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
@@ -152,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
   },
   buttonPressed: { backgroundColor: theme.colors.muted },
-  buttonText: { fontSize: 15, fontWeight: '600', color: theme.colors.primary },
+  buttonText: { fontSize: 15, fontWeight: '600', color: palette.greenText },
   cancelText: { color: theme.colors.textSecondary },
-  destructiveText: { color: theme.colors.destructive },
+  destructiveText: { color: palette.redText },
 });

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { CoverContext, type CoveredViewProps } from './coverContext';
+import { InertView } from './inertView';
 
 export type { CoveredViewProps } from './coverContext';
 
@@ -17,15 +18,8 @@ export function CoveredView({ covered, style, testID, children }: CoveredViewPro
   }, [covered]);
 
   return (
-    <View
-      style={style}
-      testID={testID}
-      pointerEvents={covered ? 'none' : 'auto'}
-      aria-hidden={covered}
-      accessibilityElementsHidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
+    <InertView inert={covered} style={style} testID={testID}>
       <CoverContext.Provider value={covered}>{children}</CoverContext.Provider>
-    </View>
+    </InertView>
   );
 }

@@ -4,6 +4,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { makeUser, makeWorkspace } from '../test-support/factories';
+import { heldReply } from '../test-support/httpServer';
 import { setUpScreenTest } from '../test-support/screenTest';
 import { renderSignedIn, signInBeforeEach } from '../test-support/signedIn';
 
@@ -17,7 +18,7 @@ type Modules = {
 };
 
 const TOKEN = 'tok-stale-alerts-5c';
-const REFUSED = { status: 401, body: { error: 'Token revoked' }, delayMs: 200 };
+const REFUSED = { status: 401, body: { error: 'Token revoked' } };
 
 const { server, alertCalls, logs } = setUpScreenTest({ secrets: [TOKEN] });
 let m: Modules;
@@ -75,24 +76,33 @@ describe('a 401 that signs the user out leaves no failure alert over the sign-in
     ['the reports screen', 'Reports', 'GET /api/analytics/workspace/ws-1/insights', 'Error loading reports:'],
     ['the workspace screen', 'Workspace', 'GET /api/workspaces/ws-1', 'Error loading workspace:'],
   ])('%s, whose load is refused', async (_name, route, load, failureLine) => {
-    server.on(load, REFUSED);
+    const refused = heldReply(REFUSED);
+    server.on(load, refused.handler);
     await renderSignedIn<RootStackParamList>({
       initialRouteName: route,
       screens: { Reports: m.reports.default, Workspace: m.workspace.default },
     });
+    // Refused only once the session has opened.
+    refused.release();
     await waitFor(() => expect(logs.some((line) => line.startsWith(failureLine))).toBe(true));
     expect(alertCalls()).toEqual([]);
     expect(logs).toContain('ℹ️ Alert not shown, the session has ended: Error');
   });
 
   it('a burst of refused loads, the last answering after the sign-out', async () => {
-    for (const path of ['budgets', 'goals']) server.on(`GET /api/${path}/workspace/ws-1`, REFUSED);
-    server.on('GET /api/analytics/workspace/ws-1/insights', { ...REFUSED, delayMs: 600 });
+    const first = heldReply(REFUSED);
+    for (const path of ['budgets', 'goals']) server.on(`GET /api/${path}/workspace/ws-1`, first.handler);
+    const last = heldReply(REFUSED);
+    server.on('GET /api/analytics/workspace/ws-1/insights', last.handler);
     await renderSignedIn<RootStackParamList>({
       initialRouteName: 'MainTabs',
       screens: { MainTabs: LoadBurst },
     });
-    expect(await screen.findByText('3 failed', {}, { timeout: 5000 })).toBeTruthy();
+    first.release();
+    // A refused load's failure reaches its caller once the sign-out it set off has run.
+    expect(await screen.findByText('2 failed')).toBeTruthy();
+    last.release();
+    expect(await screen.findByText('3 failed')).toBeTruthy();
     expect(alertCalls()).toEqual([]);
   });
 

@@ -11,8 +11,8 @@ export type ProvidersRender = RenderResult & {
 };
 
 /**
- * Renders `ui` inside the app's real providers (safe area, session, PIN screen, toasts, alert
- * host) with the texts started. The providers load here, on first use, so that a test has pointed
+ * Renders `ui` inside the app's real providers (safe area, a server cache of its own, session,
+ * PIN screen, toasts, alert host) with the texts started. The providers load here, on first use, so that a test has pointed
  * the build configuration at its own server before the REST client reads it.
  */
 export async function renderWithProviders(ui: ReactElement): Promise<ProvidersRender> {
@@ -24,8 +24,18 @@ export async function renderWithProviders(ui: ReactElement): Promise<ProvidersRe
   const { PinScreenProvider } =
     require('../context/PinScreenContext') as typeof import('../context/PinScreenContext');
   const { AlertHost } = require('../platform/alert') as typeof import('../platform/alert');
+  const { DataProvider } = require('../data/DataProvider') as typeof import('../data/DataProvider');
+  const { createQueryClient } = require('../data/queryClient') as typeof import('../data/queryClient');
   const { initI18n } = require('../i18n') as typeof import('../i18n');
   await initI18n();
+
+  // A fresh cache per render; it keeps its answers until the render ends instead of setting
+  // clean-up timers, which would hold Jest open for minutes after the last test.
+  const queryClient = createQueryClient();
+  queryClient.setDefaultOptions({
+    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
+    mutations: { ...queryClient.getDefaultOptions().mutations, gcTime: Infinity },
+  });
 
   let latest: AuthSession | null = null;
   function SessionProbe() {
@@ -39,7 +49,7 @@ export async function renderWithProviders(ui: ReactElement): Promise<ProvidersRe
         <PinScreenProvider>
           <ToastProvider>
             <SessionProbe />
-            {inner}
+            <DataProvider client={queryClient}>{inner}</DataProvider>
             <AlertHost />
           </ToastProvider>
         </PinScreenProvider>

@@ -96,7 +96,11 @@ export const palette = deepFreeze({
   inactiveTab: '#8e8e93',
   authText: '#333333',
   greyText: '#666666',
-  faintText: '#999999',
+  // Small text in the role green, amber and red: those colours read below 4.5:1 on white and on their
+  // own tints, so they stay for fills, bars and icons and text takes these.
+  greenText: '#166534',
+  amberText: '#92400e',
+  redText: '#b91c1c',
   hairline: '#e0e0e0',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   backdropSoft: 'rgba(0, 0, 0, 0.45)',
@@ -110,6 +114,21 @@ export const palette = deepFreeze({
 });
 
 export type Palette = typeof palette;
+
+const TEXT_SHADES: Readonly<Record<string, string>> = {
+  [colors.primary]: palette.greenText,
+  [colors.warning]: palette.amberText,
+  [colors.destructive]: palette.redText,
+  [colors.textMuted]: palette.greyText,
+};
+
+/**
+ * The colour for small text that shares a role colour with a fill, bar or icon beside it (a badge on
+ * its own tint, a percentage by its bar): the role's text shade, or the colour itself where it reads.
+ */
+export function textShade(color: string): string {
+  return TEXT_SHADES[color] ?? color;
+}
 
 export { fonts, outfitFontAssets, textStyle } from './fonts';
 export type { FontFace } from './fonts';

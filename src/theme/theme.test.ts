@@ -1,4 +1,4 @@
-import { fonts, outfitFontAssets, palette, textStyle, theme } from '.';
+import { fonts, outfitFontAssets, palette, textShade, textStyle, theme } from '.';
 
 describe('theme colours', () => {
   const keys = Object.keys(theme.colors);
@@ -58,6 +58,69 @@ describe('palette', () => {
       expect(Object.keys(status)).toEqual(['background', 'border', 'text']);
       for (const colour of Object.values(status)) expect(colour).toMatch(/^#[0-9a-f]{6}$/);
     }
+  });
+});
+
+/** WCAG's contrast ratio of two six-digit hex colours. */
+function contrast(one: string, other: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `tint` at the opacity of its two appended hex digits over `ground`, as the screens draw badges. */
+function over(tint: string, ground: string): string {
+  const alpha = parseInt(tint.slice(7, 9), 16) / 255;
+  const channels = [1, 3, 5].map((at) =>
+    Math.round(
+      parseInt(tint.slice(at, at + 2), 16) * alpha + parseInt(ground.slice(at, at + 2), 16) * (1 - alpha),
+    ),
+  );
+  return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe('text shades', () => {
+  const { background, muted } = theme.colors;
+
+  it.each([
+    ['greenText', theme.colors.primary],
+    ['amberText', theme.colors.warning],
+    ['redText', theme.colors.destructive],
+    ['greyText', theme.colors.textMuted],
+  ] as const)(
+    '%s reads at 4.5:1 on white, on the muted ground and on its role colour’s badge tint over either',
+    (shade, role) => {
+      for (const ground of [background, muted, over(`${role}20`, background), over(`${role}20`, muted)]) {
+        expect(contrast(palette[shade], ground)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it('are needed: the role colours themselves read below 4.5:1 as small text on white', () => {
+    for (const role of [theme.colors.primary, theme.colors.warning, theme.colors.destructive]) {
+      expect(contrast(role, background)).toBeLessThan(4.5);
+    }
+    expect(contrast(theme.colors.textMuted, muted)).toBeLessThan(4.5);
+  });
+
+  it.each([
+    [theme.colors.primary, palette.greenText],
+    [theme.colors.success, palette.greenText],
+    [theme.colors.income, palette.greenText],
+    [theme.colors.warning, palette.amberText],
+    [theme.colors.destructive, palette.redText],
+    [theme.colors.expense, palette.redText],
+    [theme.colors.textMuted, palette.greyText],
+    [theme.colors.textPrimary, theme.colors.textPrimary],
+    ['#8b5cf6', '#8b5cf6'],
+  ])('textShade(%s) is %s', (role, shade) => {
+    expect(textShade(role)).toBe(shade);
   });
 });
 

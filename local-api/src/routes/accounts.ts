@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, memberWorkspace, scopedRecord, type ApiContext } from '../context';
-import { convert, roundMoney, serializeAccount } from '../finance';
+import { currencyCodeField, currentUser, memberWorkspace, scopedRecord, type ApiContext } from '../context';
+import { accountBalance, convert, roundMoney } from '../finance';
 import {
   LONG_TEXT_MAX,
   MAX_AMOUNT,
@@ -17,8 +17,27 @@ import {
   requiredText,
   type Body,
 } from '../http';
-import type { AccountRecord } from '../store';
-import { currencyCodeField } from './workspaces';
+import { currencyOf } from '../serializers';
+import type { AccountRecord, Database } from '../store';
+
+function serializeAccount(db: Database, account: AccountRecord) {
+  return {
+    id: account.id,
+    workspaceId: account.workspaceId,
+    name: account.name,
+    type: account.type,
+    currencyCode: account.currencyCode,
+    currency: currencyOf(db, account.currencyCode),
+    accountNumber: account.accountNumber,
+    bankName: account.bankName,
+    initialBalance: account.initialBalance,
+    currentBalance: accountBalance(db, account),
+    isActive: account.isActive,
+    notes: account.notes,
+    createdAt: account.createdAt,
+    updatedAt: account.updatedAt,
+  };
+}
 
 function accountFields(ctx: ApiContext, body: Body) {
   return {

@@ -1,21 +1,20 @@
-import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, type ApiContext } from '../context';
-import { publicUser, workspacesOf } from '../finance';
+import { workspacesOf } from '../serializers';
 import {
-  EMAIL_PATTERN,
   HttpError,
   SHORT_TEXT_MAX,
   badRequest,
   bodyObject,
   conflict,
   limitedText,
+  normalizedEmail,
   optionalBoolean,
+  requiredEmail,
 } from '../http';
 import { digest, hashSecret, randomSecret, verifySecret } from '../security';
-import { NOTIFICATION_PREFERENCE_KEYS, type UserRecord } from '../store';
+import { newUserRecord, type UserRecord } from '../store';
 
 const MIN_PASSWORD_LENGTH = 6;
 // Far above any pass phrase; a longer text is no password but a load on the hash.
@@ -23,6 +22,24 @@ const MAX_PASSWORD_LENGTH = 200;
 const MAX_EMAIL_LENGTH = 254;
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 const PIN_PATTERN = /^\d{4}$/;
+
+function publicUser(user: UserRecord) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    image: user.image,
+    pinEnabled: user.pinHash !== null,
+    whatsappNotificationsEnabled: user.whatsappNotificationsEnabled,
+    notificationPreferences: { ...user.notificationPreferences },
+    twoFactorEnabled: user.twoFactorEnabled,
+    timezone: user.timezone,
+    defaultCurrencyCode: user.defaultCurrencyCode,
+    deletionRequested: user.deletionRequestedAt !== null,
+    createdAt: user.createdAt,
+  };
+}
 
 export function authResponse(ctx: ApiContext, user: UserRecord) {
   return {
@@ -34,10 +51,6 @@ export function authResponse(ctx: ApiContext, user: UserRecord) {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function normalizedEmail(value: unknown): string {
-  return text(value).trim().toLowerCase();
 }
 
 function newPasswordField(value: string, key: string): string {
@@ -57,12 +70,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
   app.post('/auth/register', async (request, reply) => {
     const body = bodyObject(request.body);
     const name = text(body.name).trim();
-    const email = normalizedEmail(body.email);
     const password = text(body.password);
     if (!name) throw badRequest('Name is required');
     limitedText(name, 'name', SHORT_TEXT_MAX);
-    if (!EMAIL_PATTERN.test(email)) throw badRequest('A valid email address is required');
-    limitedText(email, 'email', MAX_EMAIL_LENGTH);
+    const email = limitedText(requiredEmail(body.email), 'email', MAX_EMAIL_LENGTH);
     newPasswordField(password, 'Password');
     const taken = () => ctx.db.users.some((entry) => entry.email === email);
     if (taken()) throw conflict('An account with this email already exists');
@@ -107,8 +118,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.post('/auth/advanced/password/forgot', async (request) => {
     const body = bodyObject(request.body);
-    const email = normalizedEmail(body.email);
-    if (!EMAIL_PATTERN.test(email)) throw badRequest('A valid email address is required');
+    const email = requiredEmail(body.email);
     const user = ctx.db.users.find((entry) => entry.email === email);
     if (user) {
       const token = randomSecret();
@@ -243,22 +253,7 @@ export function newUser(
   ctx: ApiContext,
   fields: Pick<UserRecord, 'name' | 'email'> & Partial<UserRecord>,
 ): UserRecord {
-  const user: UserRecord = {
-    id: randomUUID(),
-    passwordHash: null,
-    pinHash: null,
-    phone: null,
-    whatsappNotificationsEnabled: true,
-    notificationPreferences: Object.fromEntries(NOTIFICATION_PREFERENCE_KEYS.map((key) => [key, true])),
-    twoFactorEnabled: false,
-    timezone: 'Africa/Dar_es_Salaam',
-    defaultCurrencyCode: 'TZS',
-    image: null,
-    googleAccountId: null,
-    deletionRequestedAt: null,
-    createdAt: ctx.now().toISOString(),
-    ...fields,
-  };
+  const user = newUserRecord(ctx.now(), fields);
   ctx.db.users.push(user);
   return user;
 }

@@ -3,12 +3,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, memberWorkspace, roleIn, scopedRecord, type ApiContext } from '../context';
-import { categoryTree, exchangeRate, serializeCategory, serializeTag } from '../finance';
+import { categoryWithDescendants, exchangeRate } from '../finance';
 import {
   LONG_TEXT_MAX,
   badRequest,
   bodyObject,
   conflict,
+  currencyCodeText,
   forbidden,
   notFound,
   oneOf,
@@ -17,9 +18,46 @@ import {
   requiredText,
   type Body,
 } from '../http';
-import type { CategoryRecord, UserRecord } from '../store';
+import { currencyOf } from '../serializers';
+import type { CategoryRecord, Database, TagRecord, UserRecord } from '../store';
 
 const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+function categoryTree(db: Database, workspaceId: string) {
+  const visible = db.categories.filter(
+    (entry) => entry.workspaceId === null || entry.workspaceId === workspaceId,
+  );
+  const build = (parentId: string | null): unknown[] =>
+    visible
+      .filter((entry) => entry.parentId === parentId)
+      .map((entry) => ({ ...serializeCategory(entry), children: build(entry.id) }));
+  return build(null);
+}
+
+function serializeCategory(category: CategoryRecord) {
+  return {
+    id: category.id,
+    name: category.name,
+    type: category.type,
+    color: category.color,
+    icon: category.icon,
+    parentId: category.parentId,
+    isSystem: category.workspaceId === null,
+  };
+}
+
+function serializeTag(db: Database, tag: TagRecord) {
+  return {
+    id: tag.id,
+    workspaceId: tag.workspaceId,
+    name: tag.name,
+    description: tag.description,
+    color: tag.color,
+    createdAt: tag.createdAt,
+    updatedAt: tag.updatedAt,
+    _count: { transactions: db.transactions.filter((entry) => entry.tagIds.includes(tag.id)).length },
+  };
+}
 
 // The shared system list is readable by anyone signed in; workspace categories only by members.
 function visibleCategory(ctx: ApiContext, user: UserRecord, id: string): CategoryRecord {
@@ -51,11 +89,6 @@ function parentCategoryId(ctx: ApiContext, body: Body, workspaceId: string, type
   return parent.id;
 }
 
-function descendantsOf(ctx: ApiContext, category: CategoryRecord): CategoryRecord[] {
-  const below = ctx.db.categories.filter((entry) => entry.parentId === category.id);
-  return below.flatMap((entry) => [entry, ...descendantsOf(ctx, entry)]);
-}
-
 function tagFields(body: Body) {
   const name = requiredText(body, 'name').trim();
   const color = body.color === undefined || body.color === null ? '#3b82f6' : body.color;
@@ -64,8 +97,14 @@ function tagFields(body: Body) {
   return { name, description: optionalText(body, 'description', LONG_TEXT_MAX)?.trim() ?? null, color };
 }
 
-function currencyCode(value: unknown): string {
-  return typeof value === 'string' ? value.trim().toUpperCase() : '';
+// Tag names are unique within a workspace, whatever their case.
+function tagNameTaken(ctx: ApiContext, workspaceId: string, name: string, except?: TagRecord) {
+  return ctx.db.tags.some(
+    (entry) =>
+      entry !== except &&
+      entry.workspaceId === workspaceId &&
+      entry.name.toLowerCase() === name.toLowerCase(),
+  );
 }
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
@@ -116,7 +155,8 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
       throw badRequest('A sub-category must have the same type as its parent');
     }
     // A retyped parent takes its sub-categories along, so the tree keeps one type.
-    for (const entry of [category, ...descendantsOf(ctx, category)]) entry.type = type;
+    const tree = categoryWithDescendants(ctx.db, category.id);
+    for (const entry of ctx.db.categories) if (tree.has(entry.id)) entry.type = type;
     category.name = name;
     return { category: serializeCategory(category) };
   });
@@ -157,13 +197,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const { workspace } = memberWorkspace(ctx, user, request.params.workspaceId);
     const fields = tagFields(bodyObject(request.body));
-    if (
-      ctx.db.tags.some(
-        (tag) => tag.workspaceId === workspace.id && tag.name.toLowerCase() === fields.name.toLowerCase(),
-      )
-    ) {
-      throw conflict('A tag with this name already exists');
-    }
+    if (tagNameTaken(ctx, workspace.id, fields.name)) throw conflict('A tag with this name already exists');
     const now = ctx.now().toISOString();
     const tag = { id: randomUUID(), workspaceId: workspace.id, ...fields, createdAt: now, updatedAt: now };
     ctx.db.tags.push(tag);
@@ -174,13 +208,9 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const tag = scopedRecord(ctx, user, ctx.db.tags, request.params.id, 'Tag');
     const fields = tagFields(bodyObject(request.body));
-    const clash = ctx.db.tags.some(
-      (entry) =>
-        entry !== tag &&
-        entry.workspaceId === tag.workspaceId &&
-        entry.name.toLowerCase() === fields.name.toLowerCase(),
-    );
-    if (clash) throw conflict('A tag with this name already exists');
+    if (tagNameTaken(ctx, tag.workspaceId, fields.name, tag)) {
+      throw conflict('A tag with this name already exists');
+    }
     Object.assign(tag, fields, { updatedAt: ctx.now().toISOString() });
     return { tag: serializeTag(ctx.db, tag) };
   });
@@ -200,20 +230,15 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
     return { units: ctx.db.units.map((unit) => ({ ...unit })) };
   });
 
-  const publicCurrency = (code: string) => {
-    const currency = ctx.db.currencies.find((entry) => entry.code === code);
-    return currency ? { code: currency.code, name: currency.name, symbol: currency.symbol } : null;
-  };
-
   app.get('/currencies', async (request) => {
     currentUser(ctx, request);
-    return { currencies: ctx.db.currencies.map((currency) => publicCurrency(currency.code)) };
+    return { currencies: ctx.db.currencies.map((currency) => currencyOf(ctx.db, currency.code)) };
   });
 
   app.get<{ Querystring: Record<string, string> }>('/currencies/exchange-rate', async (request) => {
     currentUser(ctx, request);
-    const from = currencyCode(request.query.from);
-    const to = currencyCode(request.query.to);
+    const from = currencyCodeText(request.query.from);
+    const to = currencyCodeText(request.query.to);
     const rate = exchangeRate(ctx.db, from, to);
     if (rate === null) throw badRequest('from and to must be supported currency codes');
     return { from, to, rate, date: request.query.date ?? ctx.db.ratesUpdatedAt };
@@ -221,8 +246,8 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get<{ Querystring: Record<string, string> }>('/currencies/exchange-rates', async (request) => {
     currentUser(ctx, request);
-    const base = currencyCode(request.query.baseCurrency) || 'USD';
-    if (!publicCurrency(base)) throw badRequest('baseCurrency must be a supported currency code');
+    const base = currencyCodeText(request.query.baseCurrency) || 'USD';
+    if (!currencyOf(ctx.db, base)) throw badRequest('baseCurrency must be a supported currency code');
     const rates = Object.fromEntries(
       ctx.db.currencies.map((currency) => [currency.code, exchangeRate(ctx.db, base, currency.code)]),
     );
@@ -237,7 +262,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.get<{ Params: { code: string } }>('/currencies/:code', async (request) => {
     currentUser(ctx, request);
-    const currency = publicCurrency(currencyCode(request.params.code));
+    const currency = currencyOf(ctx.db, currencyCodeText(request.params.code));
     if (!currency) throw notFound('Currency');
     return { currency };
   });

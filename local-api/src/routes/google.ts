@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ApiContext } from '../context';
-import { EMAIL_PATTERN, HttpError, SHORT_TEXT_MAX, badRequest, bodyObject } from '../http';
+import { EMAIL_PATTERN, HttpError, SHORT_TEXT_MAX, badRequest, bodyObject, normalizedEmail } from '../http';
 import { digest, randomSecret, sameText } from '../security';
 import type { GoogleSession } from '../store';
 import { authResponse, newUser } from './auth';
@@ -36,6 +36,15 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
         `border:1px solid #e5e5e5;border-radius:8px;font-size:15px}small{color:#737373}` +
         `</style></head><body><main>${body}</main></body></html>`,
     );
+}
+
+function expiredPage(reply: FastifyReply) {
+  return page(
+    reply,
+    400,
+    'Sign-in expired',
+    '<h1>This sign-in has expired</h1><p>Start again from the app.</p>',
+  );
 }
 
 function liveSession(ctx: ApiContext, sessionId: unknown): GoogleSession | undefined {
@@ -72,12 +81,7 @@ export function registerGoogleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const query = request.query as Record<string, unknown>;
     const session = liveSession(ctx, query.sessionId);
     if (!session || typeof query.state !== 'string' || !sameText(query.state, session.state)) {
-      return page(
-        reply,
-        400,
-        'Sign-in expired',
-        '<h1>This sign-in has expired</h1><p>Start again from the app.</p>',
-      );
+      return expiredPage(reply);
     }
     const hidden =
       `<input type="hidden" name="sessionId" value="${escapeHtml(session.id)}">` +
@@ -108,19 +112,14 @@ export function registerGoogleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const body = bodyObject(request.body);
     const session = liveSession(ctx, body.sessionId);
     if (!session || typeof body.state !== 'string' || !sameText(body.state, session.state)) {
-      return page(
-        reply,
-        400,
-        'Sign-in expired',
-        '<h1>This sign-in has expired</h1><p>Start again from the app.</p>',
-      );
+      return expiredPage(reply);
     }
     let user =
       typeof body.accountId === 'string' && body.accountId
         ? ctx.db.users.find((entry) => entry.googleAccountId === body.accountId)
         : undefined;
     if (!user) {
-      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+      const email = normalizedEmail(body.email);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (!EMAIL_PATTERN.test(email) || email.length > 254) {
         return page(

@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser, type ApiContext } from '../context';
-import { serializeNotification } from '../finance';
 import {
   LONG_TEXT_MAX,
   badRequest,
@@ -15,7 +14,7 @@ import {
   queryFlag,
   requiredText,
 } from '../http';
-import type { ExportRecord, TicketRecord, UserRecord } from '../store';
+import type { ExportRecord, NotificationRecord, TicketRecord, UserRecord } from '../store';
 
 const TICKET_PRIORITIES = ['low', 'medium', 'high', 'urgent'] as const;
 const TICKET_CATEGORIES = ['general', 'technical', 'billing', 'feature_request', 'bug_report'] as const;
@@ -31,6 +30,10 @@ const DSR_TYPES = [
 // A requested export is ready this long after it was asked for.
 const EXPORT_PREPARATION_MS = 10_000;
 
+function serializeNotification(notification: NotificationRecord) {
+  return { ...notification, data: notification.data ? { ...notification.data } : null };
+}
+
 function serializeTicket(ticket: TicketRecord) {
   return { ...ticket, messages: ticket.messages.map((message) => ({ ...message })) };
 }
@@ -40,6 +43,12 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ApiContext) {
     ctx.db.notifications
       .filter((entry) => entry.userId === user.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+
+  const notificationOf = (user: UserRecord, id: string) => {
+    const notification = notificationsOf(user).find((entry) => entry.id === id);
+    if (!notification) throw notFound('Notification');
+    return notification;
+  };
 
   app.get<{ Querystring: Record<string, string> }>('/notifications', async (request) => {
     const user = currentUser(ctx, request);
@@ -66,16 +75,14 @@ export function registerPersonalRoutes(app: FastifyInstance, ctx: ApiContext) {
 
   app.put<{ Params: { id: string } }>('/notifications/:id/read', async (request) => {
     const user = currentUser(ctx, request);
-    const notification = notificationsOf(user).find((entry) => entry.id === request.params.id);
-    if (!notification) throw notFound('Notification');
+    const notification = notificationOf(user, request.params.id);
     notification.isRead = true;
     return { notification: serializeNotification(notification) };
   });
 
   app.delete<{ Params: { id: string } }>('/notifications/:id', async (request) => {
     const user = currentUser(ctx, request);
-    const notification = notificationsOf(user).find((entry) => entry.id === request.params.id);
-    if (!notification) throw notFound('Notification');
+    const notification = notificationOf(user, request.params.id);
     ctx.db.notifications = ctx.db.notifications.filter((entry) => entry !== notification);
     return { message: 'Notification deleted' };
   });

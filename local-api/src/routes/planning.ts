@@ -2,16 +2,17 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, memberWorkspace, scopedRecord, type ApiContext } from '../context';
 import {
-  budgetPeriod,
-  budgetsDueForAlert,
-  categoryBrief,
-  goalCurrentAmount,
-  roundMoney,
-  serializeBudget,
-  serializeGoal,
-} from '../finance';
+  currencyCodeField,
+  currentUser,
+  memberWorkspace,
+  notify,
+  scopedRecord,
+  visibleCategoryId,
+  workspaceCurrency,
+  type ApiContext,
+} from '../context';
+import { budgetPeriod, budgetSpending, budgetsDueForAlert, goalCurrentAmount, roundMoney } from '../finance';
 import {
   LONG_TEXT_MAX,
   amountField,
@@ -27,11 +28,67 @@ import {
   wholeNumber,
   type Body,
 } from '../http';
-import type { BudgetRecord, GoalRecord } from '../store';
-import { visibleCategoryId } from './transactions';
-import { currencyCodeField } from './workspaces';
+import { categoryBrief } from '../serializers';
+import type { BudgetRecord, ContributionRecord, Database, GoalRecord } from '../store';
 
 const BUDGET_PERIODS = ['monthly', 'yearly'] as const;
+
+function serializeBudget(db: Database, budget: BudgetRecord, now: Date) {
+  return {
+    id: budget.id,
+    workspaceId: budget.workspaceId,
+    name: budget.name,
+    amount: budget.amount,
+    period: budget.period,
+    categoryId: budget.categoryId,
+    category: categoryBrief(db, budget.categoryId),
+    startDate: budget.startDate,
+    alertAt: budget.alertAt,
+    spending: budgetSpending(db, budget, now),
+    createdAt: budget.createdAt,
+    updatedAt: budget.updatedAt,
+  };
+}
+
+function serializeContribution(db: Database, contribution: ContributionRecord) {
+  const user = db.users.find((entry) => entry.id === contribution.contributedBy);
+  return {
+    id: contribution.id,
+    goalId: contribution.goalId,
+    amount: contribution.amount,
+    description: contribution.description,
+    notes: contribution.description,
+    date: contribution.contributedAt,
+    contributedAt: contribution.contributedAt,
+    contributedBy: user?.name ?? null,
+  };
+}
+
+function serializeGoal(db: Database, goal: GoalRecord) {
+  const currentAmount = goalCurrentAmount(db, goal);
+  const contributions = db.contributions
+    .filter((entry) => entry.goalId === goal.id)
+    .sort((a, b) => b.contributedAt.localeCompare(a.contributedAt))
+    .map((entry) => serializeContribution(db, entry));
+  return {
+    id: goal.id,
+    workspaceId: goal.workspaceId,
+    name: goal.name,
+    targetAmount: goal.targetAmount,
+    currentAmount,
+    remaining: roundMoney(Math.max(goal.targetAmount - currentAmount, 0)),
+    progress:
+      goal.targetAmount > 0 ? roundMoney(Math.min((currentAmount / goal.targetAmount) * 100, 100)) : 0,
+    isCompleted: currentAmount >= goal.targetAmount,
+    currencyCode: goal.currencyCode,
+    deadline: goal.deadline,
+    categoryId: goal.categoryId,
+    category: categoryBrief(db, goal.categoryId),
+    contributions,
+    createdAt: goal.createdAt,
+    updatedAt: goal.updatedAt,
+  };
+}
 
 function budgetFields(ctx: ApiContext, body: Body, workspaceId: string) {
   const period = oneOf(body, 'period', BUDGET_PERIODS, 'monthly');
@@ -58,10 +115,6 @@ function goalFields(ctx: ApiContext, body: Body, workspaceId: string, workspaceC
   };
 }
 
-function workspaceCurrency(ctx: ApiContext, workspaceId: string) {
-  return ctx.db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
-}
-
 // Tells the members of a budget's workspace, once per period, that its spending reached the alert share.
 function raiseBudgetAlerts(ctx: ApiContext) {
   const now = ctx.now();
@@ -72,15 +125,11 @@ function raiseBudgetAlerts(ctx: ApiContext) {
     for (const membership of members) {
       const member = ctx.db.users.find((entry) => entry.id === membership.userId);
       if (!member || member.notificationPreferences.budget_alert === false) continue;
-      ctx.db.notifications.push({
-        id: randomUUID(),
+      notify(ctx, {
         userId: member.id,
         title: 'Budget alert',
         message: `${name} has passed ${budget.alertAt}% of its budget.`,
         type: 'budget',
-        isRead: false,
-        link: null,
-        data: null,
         createdAt: now.toISOString(),
       });
     }
@@ -161,7 +210,7 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ApiContext) {
       ctx,
       bodyObject(request.body),
       workspace.id,
-      workspaceCurrency(ctx, workspace.id),
+      workspaceCurrency(ctx.db, workspace.id),
     );
     const now = ctx.now().toISOString();
     const goal: GoalRecord = {
@@ -217,15 +266,11 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ApiContext) {
     ctx.db.contributions.push(contribution);
     goal.updatedAt = ctx.now().toISOString();
     if (!wasComplete && goalCurrentAmount(ctx.db, goal) >= goal.targetAmount) {
-      ctx.db.notifications.push({
-        id: randomUUID(),
+      notify(ctx, {
         userId: user.id,
         title: 'Goal reached',
         message: `You reached your ${goal.name} goal.`,
         type: 'goal',
-        isRead: false,
-        link: null,
-        data: null,
         createdAt: goal.updatedAt,
       });
     }

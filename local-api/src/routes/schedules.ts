@@ -2,16 +2,18 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, memberWorkspace, sameWorkspaceId, scopedRecord, type ApiContext } from '../context';
 import {
-  advanceDate,
-  loanFigures,
-  roundMoney,
-  serializeBill,
-  serializeLoan,
-  serializeRecurring,
-  serializeTransaction,
-} from '../finance';
+  currencyCodeField,
+  currentUser,
+  memberWorkspace,
+  notify,
+  scopedRecord,
+  visibleCategoryId,
+  workspaceAccountId,
+  workspaceCurrency,
+  type ApiContext,
+} from '../context';
+import { advanceDate, loanFigures, roundMoney } from '../finance';
 import {
   LONG_TEXT_MAX,
   amountField,
@@ -29,14 +31,81 @@ import {
   wholeNumber,
   type Body,
 } from '../http';
-import type { BillRecord, LoanRecord, RecurringRecord, TransactionRecord } from '../store';
-import { visibleCategoryId } from './transactions';
-import { currencyCodeField } from './workspaces';
+import { categoryBrief, serializeTransaction } from '../serializers';
+import type { BillRecord, Database, LoanRecord, RecurringRecord, TransactionRecord } from '../store';
 
 const FREQUENCIES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
 
-function workspaceCurrency(ctx: ApiContext, workspaceId: string) {
-  return ctx.db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
+function serializeBill(db: Database, bill: BillRecord) {
+  return {
+    id: bill.id,
+    workspaceId: bill.workspaceId,
+    name: bill.name,
+    amount: bill.amount,
+    currency: bill.currencyCode,
+    currencyCode: bill.currencyCode,
+    dueDate: bill.dueDate,
+    frequency: bill.frequency,
+    categoryId: bill.categoryId,
+    category: categoryBrief(db, bill.categoryId),
+    reminderDays: bill.reminderDays,
+    isPaid: bill.isPaid,
+    paidAt: bill.paidAt,
+    createdAt: bill.createdAt,
+    updatedAt: bill.updatedAt,
+  };
+}
+
+function serializeRecurring(db: Database, recurring: RecurringRecord) {
+  return {
+    id: recurring.id,
+    workspaceId: recurring.workspaceId,
+    type: recurring.type,
+    amount: recurring.amount,
+    currency: recurring.currencyCode,
+    currencyCode: recurring.currencyCode,
+    description: recurring.description,
+    categoryId: recurring.categoryId,
+    category: categoryBrief(db, recurring.categoryId),
+    sourceAccountId: recurring.sourceAccountId,
+    destinationAccountId: recurring.destinationAccountId,
+    frequency: recurring.frequency,
+    startDate: recurring.startDate,
+    endDate: recurring.endDate,
+    nextDate: recurring.nextDate,
+    isActive: recurring.isActive,
+    lastRunAt: recurring.lastRunAt,
+    createdAt: recurring.createdAt,
+    updatedAt: recurring.updatedAt,
+  };
+}
+
+function serializeLoan(db: Database, loan: LoanRecord, now: Date) {
+  const figures = loanFigures(db, loan, now);
+  return {
+    id: loan.id,
+    workspaceId: loan.workspaceId,
+    name: loan.name,
+    type: loan.type,
+    amount: loan.amount,
+    currencyCode: loan.currencyCode,
+    lenderBorrowerName: loan.lenderBorrowerName,
+    lenderBorrowerContact: loan.lenderBorrowerContact,
+    loanDate: loan.loanDate,
+    returnDate: loan.returnDate,
+    interestRate: loan.interestRate,
+    interestAmount: loan.interestAmount,
+    notes: loan.notes,
+    sourceAccountId: loan.sourceAccountId,
+    destinationAccountId: loan.destinationAccountId,
+    status: figures.status,
+    remainingAmount: figures.remainingAmount,
+    returnedAmount: figures.returnedAmount,
+    returnedDate: figures.returnedDate,
+    returns: figures.returns.map((entry) => ({ ...entry })),
+    createdAt: loan.createdAt,
+    updatedAt: loan.updatedAt,
+  };
 }
 
 // A body without a currency keeps the record's own (`fallbackCurrency`): the workspace's for a new one.
@@ -56,8 +125,7 @@ function billFields(ctx: ApiContext, body: Body, workspaceId: string, fallbackCu
 
 function loanFields(ctx: ApiContext, body: Body, workspaceId: string, fallbackCurrency: string) {
   const type = oneOf(body, 'type', ['borrowed', 'lent'] as const);
-  const accountId = (key: string) =>
-    sameWorkspaceId(ctx.db.accounts, optionalId(body, key), workspaceId, 'Account');
+  const accountId = (key: string) => workspaceAccountId(ctx.db, optionalId(body, key), workspaceId);
   return {
     name: requiredText(body, 'name'),
     type,
@@ -72,6 +140,25 @@ function loanFields(ctx: ApiContext, body: Body, workspaceId: string, fallbackCu
     notes: optionalText(body, 'notes', LONG_TEXT_MAX),
     sourceAccountId: type === 'lent' ? accountId('sourceAccountId') : null,
     destinationAccountId: type === 'borrowed' ? accountId('destinationAccountId') : null,
+  };
+}
+
+// The terms and dates of a recurring transaction, read alike on create and update; what the body
+// leaves out an update takes from `kept`, the record as it stands.
+function recurringFields(ctx: ApiContext, body: Body, workspaceId: string, kept?: RecurringRecord) {
+  const startDate = dateField(body, 'startDate');
+  return {
+    amount: amountField(body, 'amount', 'positive'),
+    currencyCode: currencyCodeField(
+      ctx,
+      body.currency ?? body.currencyCode ?? kept?.currencyCode ?? workspaceCurrency(ctx.db, workspaceId),
+    ),
+    description: requiredText(body, 'description', LONG_TEXT_MAX),
+    categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
+    frequency: oneOf(body, 'frequency', FREQUENCIES, kept?.frequency),
+    startDate,
+    endDate: optionalDate(body, 'endDate'),
+    nextDate: optionalDate(body, 'nextDate') ?? kept?.nextDate ?? startDate,
   };
 }
 
@@ -101,7 +188,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const bill: BillRecord = {
       id: randomUUID(),
       workspaceId: workspace.id,
-      ...billFields(ctx, bodyObject(request.body), workspace.id, workspaceCurrency(ctx, workspace.id)),
+      ...billFields(ctx, bodyObject(request.body), workspace.id, workspaceCurrency(ctx.db, workspace.id)),
       isPaid: false,
       paidAt: null,
       createdAt: now,
@@ -181,36 +268,21 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
       const body = bodyObject(request.body);
       const type = oneOf(body, 'type', ['income', 'expense'] as const);
       const accountKey = type === 'expense' ? 'sourceAccountId' : 'destinationAccountId';
-      const accountId = sameWorkspaceId(
-        ctx.db.accounts,
-        optionalId(body, accountKey),
-        workspace.id,
-        'Account',
-      );
+      const accountId = workspaceAccountId(ctx.db, optionalId(body, accountKey), workspace.id);
       if (!accountId) {
         throw badRequest(
           type === 'expense' ? 'Please select a pay-from account' : 'Please select a deposit-to account',
         );
       }
-      const startDate = dateField(body, 'startDate');
+      const fields = recurringFields(ctx, body, workspace.id);
       const now = ctx.now().toISOString();
       const recurring: RecurringRecord = {
         id: randomUUID(),
         workspaceId: workspace.id,
         type,
-        amount: amountField(body, 'amount', 'positive'),
-        currencyCode: currencyCodeField(
-          ctx,
-          body.currency ?? body.currencyCode ?? workspaceCurrency(ctx, workspace.id),
-        ),
-        description: requiredText(body, 'description', LONG_TEXT_MAX),
-        categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspace.id),
+        ...fields,
         sourceAccountId: type === 'expense' ? accountId : null,
         destinationAccountId: type === 'income' ? accountId : null,
-        frequency: oneOf(body, 'frequency', FREQUENCIES),
-        startDate,
-        endDate: optionalDate(body, 'endDate'),
-        nextDate: optionalDate(body, 'nextDate') ?? startDate,
         isActive: true,
         lastRunAt: null,
         createdAt: now,
@@ -227,19 +299,8 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const recurring = scopedRecord(ctx, user, ctx.db.recurring, request.params.id, 'Recurring transaction');
     const body = bodyObject(request.body);
     const type = oneOf(body, 'type', ['income', 'expense'] as const, recurring.type);
-    const startDate = dateField(body, 'startDate');
     // The whole body is read before anything changes: a refused edit leaves the record as it was.
-    const fields = {
-      type,
-      amount: amountField(body, 'amount', 'positive'),
-      currencyCode: currencyCodeField(ctx, body.currency ?? body.currencyCode ?? recurring.currencyCode),
-      description: requiredText(body, 'description', LONG_TEXT_MAX),
-      categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), recurring.workspaceId),
-      frequency: oneOf(body, 'frequency', FREQUENCIES, recurring.frequency),
-      startDate,
-      endDate: optionalDate(body, 'endDate'),
-      nextDate: optionalDate(body, 'nextDate') ?? recurring.nextDate,
-    };
+    const fields = { type, ...recurringFields(ctx, body, recurring.workspaceId, recurring) };
     if (type !== recurring.type) {
       // The one account follows the new direction.
       const account = recurring.sourceAccountId ?? recurring.destinationAccountId;
@@ -298,15 +359,11 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     recurring.nextDate = advanceDate(recurring.nextDate, recurring.frequency);
     if (recurring.endDate && recurring.nextDate > recurring.endDate) recurring.isActive = false;
     recurring.updatedAt = now;
-    ctx.db.notifications.push({
-      id: randomUUID(),
+    notify(ctx, {
       userId: user.id,
       title: 'Recurring transaction posted',
       message: `${recurring.description} was posted.`,
       type: 'transaction',
-      isRead: false,
-      link: null,
-      data: null,
       createdAt: now,
     });
     return {
@@ -375,7 +432,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: ApiContext) {
     const loan: LoanRecord = {
       id: randomUUID(),
       workspaceId: workspace.id,
-      ...loanFields(ctx, bodyObject(request.body), workspace.id, workspaceCurrency(ctx, workspace.id)),
+      ...loanFields(ctx, bodyObject(request.body), workspace.id, workspaceCurrency(ctx.db, workspace.id)),
       createdAt: now,
       updatedAt: now,
     };

@@ -6,11 +6,14 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  currencyCodeField,
   currentUser,
   memberWorkspace,
   roleIn,
-  sameWorkspaceId,
   scopedRecord,
+  visibleCategoryId,
+  workspaceAccountId,
+  workspaceCurrency,
   type ApiContext,
 } from '../context';
 import {
@@ -19,8 +22,6 @@ import {
   convert,
   reportingCurrency,
   roundMoney,
-  serializeItem,
-  serializeTransaction,
   syncItemizedAmount,
 } from '../finance';
 import {
@@ -41,8 +42,8 @@ import {
   requiredText,
   type Body,
 } from '../http';
-import type { Database, ItemRecord, TransactionRecord, UserRecord } from '../store';
-import { currencyCodeField } from './workspaces';
+import { serializeItem, serializeTransaction } from '../serializers';
+import type { ItemRecord, TransactionRecord, UserRecord } from '../store';
 
 export const RECEIPT_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -79,18 +80,11 @@ type Fields = Pick<
   | 'isItemized'
 >;
 
-export function visibleCategoryId(db: Database, categoryId: string | null, workspaceId: string) {
-  return sameWorkspaceId(db.categories, categoryId, workspaceId, 'Category');
-}
-
 // One reading of a transaction body for both create and update. Keys left out clear their link,
 // so choosing "None" for an account on the edit form removes it.
 function transactionFields(ctx: ApiContext, body: Body, workspaceId: string, itemized: boolean): Fields {
   const type = oneOf(body, 'type', ['income', 'expense', 'transfer'] as const);
-  const workspaceCurrency =
-    ctx.db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
-  const accountId = (key: string) =>
-    sameWorkspaceId(ctx.db.accounts, optionalId(body, key), workspaceId, 'Account');
+  const accountId = (key: string) => workspaceAccountId(ctx.db, optionalId(body, key), workspaceId);
   let sourceAccountId = accountId('sourceAccountId');
   let destinationAccountId = accountId('destinationAccountId');
   if (type === 'income') sourceAccountId = null;
@@ -106,7 +100,7 @@ function transactionFields(ctx: ApiContext, body: Body, workspaceId: string, ite
   return {
     type,
     amount: amountField(body, 'amount', itemized ? 'nonNegative' : 'positive'),
-    currencyCode: currencyCodeField(ctx, body.currencyCode ?? workspaceCurrency),
+    currencyCode: currencyCodeField(ctx, body.currencyCode ?? workspaceCurrency(ctx.db, workspaceId)),
     description: requiredText(body, 'description', LONG_TEXT_MAX),
     date: optionalDate(body, 'date') ?? ctx.now().toISOString(),
     categoryId:

@@ -2,10 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { currentUser, memberWorkspace, type ApiContext } from '../context';
-import { convert, workspaceDetails, workspaceSummary, workspacesOf } from '../finance';
+import { currencyCodeField, currentUser, memberWorkspace, notify, type ApiContext } from '../context';
+import { convert } from '../finance';
 import {
-  EMAIL_PATTERN,
   HttpError,
   MAX_AMOUNT,
   SHORT_TEXT_MAX,
@@ -14,14 +13,51 @@ import {
   conflict,
   limitedText,
   oneOf,
+  requiredEmail,
+  type Body,
 } from '../http';
+import { workspaceSummary, workspacesOf } from '../serializers';
+import type { Database, WorkspaceRecord } from '../store';
 
-export function currencyCodeField(ctx: ApiContext, value: unknown): string {
-  const code = typeof value === 'string' ? value.trim().toUpperCase() : '';
-  if (!ctx.db.currencies.some((currency) => currency.code === code)) {
-    throw badRequest('currencyCode must be a supported currency');
-  }
-  return code;
+function workspaceDetails(db: Database, workspace: WorkspaceRecord, userId: string) {
+  const members = db.memberships
+    .filter((membership) => membership.workspaceId === workspace.id)
+    .map((membership) => {
+      const user = db.users.find((entry) => entry.id === membership.userId);
+      return {
+        id: membership.id,
+        userId: membership.userId,
+        role: membership.role,
+        joinedAt: membership.joinedAt,
+        user: user ? { id: user.id, name: user.name, email: user.email } : null,
+      };
+    });
+  const count = <T extends { workspaceId: string | null }>(list: T[]) =>
+    list.filter((entry) => entry.workspaceId === workspace.id).length;
+  return {
+    ...workspaceSummary(db, workspace, userId),
+    updatedAt: workspace.updatedAt,
+    members,
+    _count: {
+      transactions: count(db.transactions),
+      budgets: count(db.budgets),
+      categories: db.categories.filter(
+        (entry) => entry.workspaceId === null || entry.workspaceId === workspace.id,
+      ).length,
+      accounts: count(db.accounts),
+      bills: count(db.bills),
+      goals: count(db.goals),
+      recurring: count(db.recurring),
+      loans: count(db.loans),
+      members: members.length,
+    },
+  };
+}
+
+function workspaceName(body: Body): string {
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (!name) throw badRequest('Workspace name is required');
+  return limitedText(name, 'name', SHORT_TEXT_MAX);
 }
 
 export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
@@ -39,9 +75,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
   app.post('/workspaces', async (request, reply) => {
     const user = currentUser(ctx, request);
     const body = bodyObject(request.body);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (!name) throw badRequest('Workspace name is required');
-    limitedText(name, 'name', SHORT_TEXT_MAX);
+    const name = workspaceName(body);
     const currencyCode = currencyCodeField(ctx, body.currencyCode ?? body.currency ?? 'TZS');
     const now = ctx.now().toISOString();
     const workspace = {
@@ -68,12 +102,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
     const { workspace } = memberWorkspace(ctx, user, request.params.id, true);
     const body = bodyObject(request.body);
     // Every field is checked before any is changed: a refused update changes nothing.
-    let name: string | undefined;
-    if (body.name !== undefined) {
-      name = typeof body.name === 'string' ? body.name.trim() : '';
-      if (!name) throw badRequest('Workspace name is required');
-      limitedText(name, 'name', SHORT_TEXT_MAX);
-    }
+    const name = body.name === undefined ? undefined : workspaceName(body);
     const currencyCode =
       body.currencyCode === undefined ? undefined : currencyCodeField(ctx, body.currencyCode);
     // Budget limits are in the workspace currency, as their spending is: a new currency converts them
@@ -107,8 +136,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
     const user = currentUser(ctx, request);
     const { workspace } = memberWorkspace(ctx, user, request.params.id, true);
     const body = bodyObject(request.body);
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
-    if (!EMAIL_PATTERN.test(email)) throw badRequest('A valid email address is required');
+    const email = requiredEmail(body.email);
     const role = oneOf(body, 'role', ['member', 'admin'] as const, 'member');
     const invitee = ctx.db.users.find((entry) => entry.email === email);
     if (!invitee) throw new HttpError(404, 'No Fenmoor account uses that email address');
@@ -125,15 +153,11 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: ApiContext) {
       joinedAt: ctx.now().toISOString(),
     };
     ctx.db.memberships.push(membership);
-    ctx.db.notifications.push({
-      id: randomUUID(),
+    notify(ctx, {
       userId: invitee.id,
       title: 'Added to a workspace',
       message: `${user.name} added you to ${workspace.name}.`,
       type: 'system',
-      isRead: false,
-      link: null,
-      data: null,
       createdAt: membership.joinedAt,
     });
     return reply.code(201).send({

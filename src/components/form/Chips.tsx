@@ -6,17 +6,21 @@ type ChipProps = {
   selected: boolean;
   onPress: () => void;
   disabled?: boolean;
+  /** A choice among others (inside a radiogroup), or one tab of a filter bar (inside a tablist). */
+  role?: 'radio' | 'tab';
 };
 
 /** One choice of a row: filled with the primary colour while selected. */
-export function Chip({ label, selected, onPress, disabled = false }: ChipProps) {
+export function Chip({ label, selected, onPress, disabled = false, role = 'radio' }: ChipProps) {
   return (
     <TouchableOpacity
       style={[styles.chip, selected && styles.selected, disabled && styles.disabled]}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      // The colour alone shows the choice; these say it to a screen reader, on phones and the web.
+      accessibilityRole={role}
+      aria-checked={role === 'radio' ? selected : undefined}
+      aria-selected={role === 'tab' ? selected : undefined}
     >
       <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
     </TouchableOpacity>
@@ -55,9 +59,19 @@ export function ChipRow({ options, value, onChange, disabled, noneLabel, wrap = 
       ))}
     </>
   );
-  if (wrap) return <View style={styles.wrap}>{chips}</View>;
+  if (wrap)
+    return (
+      <View style={styles.wrap} role="radiogroup">
+        {chips}
+      </View>
+    );
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      role="radiogroup"
+    >
       {chips}
     </ScrollView>
   );
@@ -66,7 +80,10 @@ export function ChipRow({ options, value, onChange, disabled, noneLabel, wrap = 
 const styles = StyleSheet.create({
   row: { gap: theme.spacing.sm, paddingVertical: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
+  // 44 high for a finger.
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: theme.borderRadius.full,

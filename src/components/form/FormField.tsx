@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { StyleSheet, Text, TextInput, View } from '../../theme/widgets';
 import { handleAmountInputChange } from '../../utils/money';
 
@@ -38,6 +38,13 @@ type FormFieldProps = {
   maxLength?: number;
   autoFocus?: boolean;
   testID?: string;
+} & EnterKey;
+
+/** What Enter does in a field (see `useEnterKeys`). */
+type EnterKey = {
+  ref?: Ref<TextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
 };
 
 /** A labelled text input; the label is also the input's accessible name. */
@@ -47,6 +54,8 @@ export function FormField({
   editable = true,
   multiline = false,
   numberOfLines,
+  returnKeyType,
+  onSubmitEditing,
   ...input
 }: FormFieldProps) {
   return (
@@ -56,6 +65,9 @@ export function FormField({
         accessibilityLabel={label}
         editable={editable}
         multiline={multiline}
+        // Enter in a box of several lines starts a new line; it can still be reached as the next field.
+        returnKeyType={multiline ? undefined : returnKeyType}
+        onSubmitEditing={multiline ? undefined : onSubmitEditing}
         numberOfLines={multiline ? (numberOfLines ?? 3) : undefined}
         placeholderTextColor={theme.colors.textMuted}
         style={[styles.input, multiline && styles.multiline, !editable && styles.locked]}
@@ -75,7 +87,7 @@ type AmountFieldProps = {
   /** Lets one leading "-" through (an opening balance); an amount's sign is otherwise its type. */
   allowNegative?: boolean;
   testID?: string;
-};
+} & EnterKey;
 
 /** A money amount as typed: masked at every keystroke, read back with `parseCurrencyInput`. */
 export function AmountField({
@@ -106,8 +118,10 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { marginBottom: theme.spacing.md },
   label: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
-  hint: { fontSize: 12, color: theme.colors.textMuted, marginTop: 4 },
+  // The forms stand on the muted background, where the muted grey reads too faint.
+  hint: { fontSize: 12, color: palette.greyText, marginTop: 4 },
   input: {
+    minHeight: 44,
     borderWidth: 1,
     borderColor: theme.colors.borderInput,
     borderRadius: theme.borderRadius.md,
@@ -118,5 +132,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  locked: { backgroundColor: theme.colors.muted, color: theme.colors.textMuted },
+  locked: { backgroundColor: theme.colors.muted, color: palette.greyText },
 });

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     backgroundColor: theme.colors.muted,
   },
-  noWorkspaceText: { color: theme.colors.destructive, fontSize: 16, textAlign: 'center' },
+  noWorkspaceText: { color: palette.redText, fontSize: 16, textAlign: 'center' },
   createButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     marginBottom: theme.spacing.md,
   },
-  failedText: { flex: 1, fontSize: 14, color: theme.colors.destructive },
+  failedText: { flex: 1, fontSize: 14, color: palette.redText },
   retryButton: {
     borderWidth: 1,
     borderColor: theme.colors.primary,
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: theme.spacing.md,
   },
-  retryText: { fontSize: 14, fontWeight: '600', color: theme.colors.primary },
+  retryText: { fontSize: 14, fontWeight: '600', color: palette.greenText },
 });

@@ -40,7 +40,8 @@ export function SubmitButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: theme.spacing.sm,
   },
-  hint: { fontSize: 14, color: theme.colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  hint: { fontSize: 14, color: palette.greyText, textAlign: 'center', lineHeight: 20 },
   button: {
     marginTop: theme.spacing.md,
     backgroundColor: theme.colors.primary,

@@ -31,6 +31,8 @@ const { server, requestsTo } = setUpScreenTest({ secrets: [TOKEN] });
 let m: Modules;
 // What each failing load handed to its screen: the rows it kept.
 let failures: string[][];
+// Loads whose answer, or failure, has reached the list.
+let loadsEnded: number;
 
 beforeAll(() => {
   m = {
@@ -45,6 +47,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   failures = [];
+  loadsEnded = 0;
   await m.api.persistAuthToken(TOKEN);
 });
 
@@ -56,11 +59,17 @@ const bills = (...names: string[]): Reply => ({
 function BillsListScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
   const { currentWorkspace } = m.auth.useAuth();
   const [paidOnly, setPaidOnly] = useState(false);
+  const [ended, setEnded] = useState(0);
   const list = m.list.useRecordList<BillRow>({
     workspaceId: currentWorkspace?.id,
     fetch: async (workspaceId) => {
-      const answer = await m.api.api.getBills(workspaceId, paidOnly ? true : undefined);
-      return (answer.bills ?? []) as BillRow[];
+      try {
+        const answer = await m.api.api.getBills(workspaceId, paidOnly ? true : undefined);
+        return (answer.bills ?? []) as BillRow[];
+      } finally {
+        loadsEnded += 1;
+        setEnded(loadsEnded);
+      }
     },
     onError: (_error, shown) => failures.push(shown.map((bill) => bill.name)),
     reloadKeys: [paidOnly],
@@ -73,6 +82,8 @@ function BillsListScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
       <TouchableOpacity onPress={() => navigation.navigate('Elsewhere')}>
         <Text>Open elsewhere</Text>
       </TouchableOpacity>
+      {/* Drawn with whatever the list does with the same answer, so a wait for it sees that too. */}
+      <Text>{`${ended} loads ended`}</Text>
       <m.view.RecordList
         list={list}
         renderItem={({ item }) => <Text>{item.name}</Text>}
@@ -104,7 +115,6 @@ async function openList(workspaces = [HOUSEHOLD, SHOP]): Promise<ProvidersRender
 
 const spinner = () => screen.queryByLabelText('loading');
 const paidQuery = (request: RecordedRequest) => request.query.isPaid ?? 'all';
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 describe('the first load', () => {
   it('shows the spinner until the first answer, then the rows', async () => {
@@ -179,8 +189,11 @@ describe('the first load', () => {
   });
 
   it('reports no 401: the session signs out instead of the screen alerting', async () => {
-    server.on(billsOf('ws-1'), { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
+    const refused = heldReply({ status: 401, body: { error: 'Token revoked' } });
+    server.on(billsOf('ws-1'), refused.handler);
     const view = await openList();
+    // Refused only once the session has opened.
+    refused.release();
     await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
     expect(failures).toEqual([]);
   });
@@ -192,9 +205,10 @@ describe('only the newest answer is applied', () => {
     await openList();
     expect(await screen.findByText('Unpaid water')).toBeTruthy();
 
-    // From here the unfiltered load is slow and the paid one quick.
+    // From here the unfiltered load is held and the paid one quick.
+    const stale = heldReply(bills('Stale water'));
     server.on(billsOf('ws-1'), (request) =>
-      request.query.isPaid === 'true' ? bills('Paid electricity') : { ...bills('Stale water'), delayMs: 400 },
+      request.query.isPaid === 'true' ? bills('Paid electricity') : stale.handler(request),
     );
     fireEvent.press(screen.getByText('Showing all'));
     fireEvent.press(screen.getByText('Showing paid'));
@@ -204,8 +218,9 @@ describe('only the newest answer is applied', () => {
     );
 
     expect(await screen.findByText('Paid electricity')).toBeTruthy();
-    // The slow unfiltered answer arrives after the newest one and is dropped.
-    await wait(700);
+    // The held unfiltered answer arrives after the newest one and is dropped.
+    stale.release();
+    expect(await screen.findByText('4 loads ended')).toBeTruthy();
     expect(screen.getByText('Paid electricity')).toBeTruthy();
     expect(screen.queryByText('Stale water')).toBeNull();
     expect(screen.getByText('Showing paid')).toBeTruthy();
@@ -217,27 +232,29 @@ describe('only the newest answer is applied', () => {
     await openList();
     expect(await screen.findByText('Water')).toBeTruthy();
 
+    const late = heldReply({ status: 500, body: { error: 'Late failure' } });
     server.on(billsOf('ws-1'), (request) =>
-      request.query.isPaid === 'true'
-        ? { status: 500, body: { error: 'Slow failure' }, delayMs: 400 }
-        : bills('Water', 'Rent'),
+      request.query.isPaid === 'true' ? late.handler(request) : bills('Water', 'Rent'),
     );
     fireEvent.press(screen.getByText('Showing all'));
     fireEvent.press(screen.getByText('Showing paid'));
     expect(await screen.findByText('Rent')).toBeTruthy();
-    await wait(700);
+    late.release();
+    expect(await screen.findByText('3 loads ended')).toBeTruthy();
     expect(failures).toEqual([]);
     expect(screen.getByText('Rent')).toBeTruthy();
   });
 });
 
 describe('a switch of workspace', () => {
-  it.each<[string, Reply]>([
+  it.each<[string, Reply | null]>([
     ['fails', { status: 500, body: { error: 'Shop is down' } }],
-    ['is still running', { ...bills('Shop stock'), delayMs: 1500 }],
+    ['is still running', null],
   ])('shows nothing of the previous workspace while its new load %s', async (_case, shopReply) => {
+    // No reply: the answer is held until the end of the test.
+    const running = heldReply(bills('Shop stock'));
     server.on(billsOf('ws-1'), bills('Household water'));
-    server.on(billsOf('ws-2'), shopReply);
+    server.on(billsOf('ws-2'), shopReply ?? running.handler);
     const view = await openList();
     expect(await screen.findByText('Household water')).toBeTruthy();
 
@@ -245,7 +262,7 @@ describe('a switch of workspace', () => {
 
     await waitFor(() => expect(requestsTo(billsOf('ws-2'))).toHaveLength(1));
     expect(screen.queryByText('Household water')).toBeNull();
-    if (shopReply.status === 500) {
+    if (shopReply) {
       expect(await screen.findByText('Could not load this list')).toBeTruthy();
       // The failing screen is told it keeps nothing, not the other workspace's rows.
       expect(failures).toEqual([[]]);
@@ -253,6 +270,8 @@ describe('a switch of workspace', () => {
       expect(spinner()).not.toBeNull();
     }
     expect(screen.queryByText('Household water')).toBeNull();
+    running.release();
+    if (!shopReply) expect(await screen.findByText('Shop stock')).toBeTruthy();
   });
 
   it('drops an answer of the previous workspace that arrives after the switch', async () => {
@@ -261,13 +280,15 @@ describe('a switch of workspace', () => {
     const view = await openList();
     expect(await screen.findByText('Household water')).toBeTruthy();
 
-    server.on(billsOf('ws-1'), { ...bills('Late household rent'), delayMs: 400 });
+    const late = heldReply(bills('Late household rent'));
+    server.on(billsOf('ws-1'), late.handler);
     fireEvent.press(screen.getByText('Showing all'));
     await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(2));
     act(() => view.session().switchWorkspace(SHOP));
 
     expect(await screen.findByText('Shop stock')).toBeTruthy();
-    await wait(700);
+    late.release();
+    expect(await screen.findByText('3 loads ended')).toBeTruthy();
     expect(screen.queryByText('Late household rent')).toBeNull();
     expect(screen.queryByText('Household water')).toBeNull();
     expect(screen.getByText('Shop stock')).toBeTruthy();
@@ -344,7 +365,8 @@ describe('a closed list', () => {
 
   it('reports no failure that arrives after the screen has closed', async () => {
     server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
-    server.on(billsOf('ws-1'), { status: 500, body: { error: 'Late failure' }, delayMs: 1200 });
+    const late = heldReply({ status: 500, body: { error: 'Late failure' } });
+    server.on(billsOf('ws-1'), late.handler);
     const view = await renderInStack<Params & { Start: undefined }>({
       initialRouteName: 'Start',
       screens: { Start: StartScreen, Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
@@ -356,7 +378,8 @@ describe('a closed list', () => {
     // Back before the answer: the list screen unmounts with its load still running.
     act(() => view.UNSAFE_getByType(BillsListScreen).props.navigation.goBack());
     await waitFor(() => expect(view.UNSAFE_queryByType(BillsListScreen)).toBeNull());
-    await wait(1500);
+    late.release();
+    await waitFor(() => expect(loadsEnded).toBe(1));
     expect(failures).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useRef, useState, type SetStateAction } from 'react';
 
+import { ownKey, workspaceKey } from '../../data/keys';
 import { endsTheSession } from '../../utils/serverError';
 
 // Lists of the user's own records (notifications, tickets) are not held per workspace.
@@ -25,6 +27,12 @@ export type RecordListOptions<T> = {
   reloadOnFocus?: boolean;
   /** Values whose change starts a load, such as the selected filter. */
   reloadKeys?: readonly unknown[];
+  /**
+   * Where the records are cached inside the workspace, as `['bills']`: lists with the same key
+   * share their newest answer, whatever filter it was loaded with. Without one the list keeps its
+   * answers to itself.
+   */
+  queryKey?: readonly unknown[];
 };
 
 export type RecordList<T> = {
@@ -47,14 +55,14 @@ export type RecordList<T> = {
   setItems: (update: SetStateAction<T[]>) => void;
 };
 
-// `succeeded`: some load of this scope got an answer, so the items are the server's.
-type Held<T> = { scope: string | null; items: T[]; loaded: boolean; succeeded: boolean };
-
 /**
  * The loading rules every list screen shares: a spinner until the first answer, reloads on focus,
- * on pull-to-refresh and on a filter change, and only the newest answer applied. The records are
- * held with the workspace they came from, so after a switch nothing of the previous workspace is
- * shown, even when the new load fails; without a workspace the list is empty and nothing loads.
+ * on pull-to-refresh and on a filter change, and only the newest answer applied. The answers are
+ * cached under their workspace, so after a switch nothing of the previous workspace is shown, even
+ * when the new load fails; without a workspace the list is empty and nothing loads.
+ *
+ * The cache never loads on its own here: every load is started by one of the rules above, and a
+ * new one cancels the one in flight, so each trigger sends exactly one request.
  */
 export function useRecordList<T>({
   workspaceId,
@@ -63,50 +71,63 @@ export function useRecordList<T>({
   onError,
   reloadOnFocus = true,
   reloadKeys = [],
+  queryKey,
 }: RecordListOptions<T>): RecordList<T> {
   const scope = requiresWorkspace
     ? workspaceId === null || workspaceId === undefined || workspaceId === ''
       ? null
       : String(workspaceId)
     : OWN_RECORDS;
+  const ownList = useId();
+  const where = (queryKey ?? ['list', ownList]) as readonly [string, ...unknown[]];
+  // The filter is no part of the key: like the screen, the cache holds the newest answer of the
+  // list in this workspace, and it keeps showing while another filter's answer is awaited or fails.
+  const key: QueryKey | null =
+    scope === null ? null : scope === OWN_RECORDS ? ownKey(...where) : workspaceKey(scope, ...where);
 
-  const [held, setHeld] = useState<Held<T>>({ scope, items: [], loaded: false, succeeded: false });
+  const client = useQueryClient();
+  const latest = useRef({ scope, key, fetch, onError });
+  latest.current = { scope, key, fetch, onError };
+  const fetchLatest = useCallback(async (): Promise<T[]> => {
+    const records = await latest.current.fetch(latest.current.scope ?? '');
+    return Array.isArray(records) ? records : [];
+  }, []);
+
+  const query = useQuery<T[]>({
+    queryKey: key ?? ['no workspace'],
+    queryFn: fetchLatest,
+    // Every load is started below, by the rules the list keeps; the cache starts none of its own.
+    enabled: false,
+  });
+
   const [refreshing, setRefreshing] = useState(false);
-
-  const latest = useRef({ scope, fetch, onError, held });
-  latest.current = { scope, fetch, onError, held };
+  const [retrying, setRetrying] = useState(false);
   const newestRequest = useRef(0);
 
-  const load = useCallback(async (showRefresh: boolean) => {
-    const request = ++newestRequest.current;
-    const { scope: loadScope, fetch: fetchRecords } = latest.current;
-    if (loadScope === null) {
-      setHeld({ scope: null, items: [], loaded: true, succeeded: true });
-      setRefreshing(false);
-      return;
-    }
-    if (showRefresh) setRefreshing(true);
-    const isNewest = () => request === newestRequest.current;
-    try {
-      const items = await fetchRecords(loadScope);
-      if (!isNewest()) return;
-      setHeld({
-        scope: loadScope,
-        items: Array.isArray(items) ? items : [],
-        loaded: true,
-        succeeded: true,
-      });
-    } catch (error) {
-      if (!isNewest()) return;
-      const current = latest.current.held;
-      const sameScope = current.scope === loadScope;
-      const shown = sameScope ? current.items : [];
-      setHeld({ scope: loadScope, items: shown, loaded: true, succeeded: sameScope && current.succeeded });
-      if (!endsTheSession(error)) latest.current.onError?.(error, shown);
-    } finally {
-      if (isNewest()) setRefreshing(false);
-    }
-  }, []);
+  const load = useCallback(
+    async (showRefresh: boolean) => {
+      const request = ++newestRequest.current;
+      const loadKey = latest.current.key;
+      if (loadKey === null) {
+        setRefreshing(false);
+        return;
+      }
+      if (showRefresh) setRefreshing(true);
+      const isNewest = () => request === newestRequest.current;
+      // The load in flight is dropped, even when no answer is held yet (TanStack would join it).
+      void client.getQueryCache().find({ queryKey: loadKey, exact: true })?.cancel({ revert: true });
+      try {
+        await client.fetchQuery({ queryKey: loadKey, queryFn: fetchLatest, staleTime: 0 });
+      } catch (error) {
+        if (!isNewest()) return;
+        const shown = client.getQueryData<T[]>(loadKey) ?? [];
+        if (!endsTheSession(error)) latest.current.onError?.(error, shown);
+      } finally {
+        if (isNewest()) setRefreshing(false);
+      }
+    },
+    [client, fetchLatest],
+  );
 
   const focused = useRef(false);
   useFocusEffect(
@@ -157,30 +178,38 @@ export function useRecordList<T>({
   const refresh = useCallback(() => load(true), [load]);
   const reload = useCallback(() => load(false), [load]);
   // A second press before the spinner covers the button starts no second load.
-  const retrying = useRef(false);
+  const retryingNow = useRef(false);
   const retry = useCallback(async () => {
-    if (retrying.current) return;
-    retrying.current = true;
-    setHeld((current) => ({ ...current, loaded: false }));
+    if (retryingNow.current) return;
+    retryingNow.current = true;
+    setRetrying(true);
     try {
       await load(false);
     } finally {
-      retrying.current = false;
+      retryingNow.current = false;
+      setRetrying(false);
     }
   }, [load]);
-  const setItems = useCallback((update: SetStateAction<T[]>) => {
-    setHeld((current) => ({
-      ...current,
-      items: typeof update === 'function' ? (update as (items: T[]) => T[])(current.items) : update,
-    }));
-  }, []);
+  const setItems = useCallback(
+    (update: SetStateAction<T[]>) => {
+      const listKey = latest.current.key;
+      const held = listKey === null ? undefined : client.getQueryState<T[]>(listKey);
+      if (listKey === null || held?.data === undefined) return;
+      const next = typeof update === 'function' ? (update as (rows: T[]) => T[])(held.data) : update;
+      // The answer keeps its age: a change made here is no newer answer of the server's.
+      client.setQueryData(listKey, next, { updatedAt: held.dataUpdatedAt });
+    },
+    [client],
+  );
 
-  const current = held.scope === scope;
+  const answered = key !== null && query.data !== undefined;
+  // "Try again" shows the spinner until its answer; any other reload after a failure does not.
+  const settled = query.status !== 'pending' && !retrying;
   return {
-    items: current ? held.items : [],
-    initialLoading: !(current && held.loaded),
-    failed: current && held.loaded && !held.succeeded,
-    refreshing: current && refreshing,
+    items: key !== null ? (query.data ?? []) : [],
+    initialLoading: key !== null && !answered && !settled,
+    failed: key !== null && !answered && settled && query.status === 'error',
+    refreshing: key !== null && refreshing,
     refresh,
     reload,
     retry,

@@ -24,7 +24,7 @@ export function HeaderBand({ title, children, underNavigatorHeader = false }: He
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={underNavigatorHeader ? 2 : 1}>
           {title}
         </Text>
       </View>

@@ -4,6 +4,8 @@ import { StyleSheet, View } from '../../theme/widgets';
 type ProgressBarProps = {
   /** The filled share in percent; held to 0-100, so the fill never runs out of its track. */
   percent: number;
+  /** The bar's name for a screen reader: whose progress it is, with the percent shown beside it. */
+  label: string;
   color: string;
   height?: number;
   trackColor?: string;
@@ -12,6 +14,7 @@ type ProgressBarProps = {
 
 export function ProgressBar({
   percent,
+  label,
   color,
   height = 8,
   trackColor = theme.colors.border,
@@ -22,8 +25,11 @@ export function ProgressBar({
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
       accessible
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(filled)}
       testID={testID}
     >
       <View style={{ width: `${filled}%`, height, borderRadius: height / 2, backgroundColor: color }} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useAppTranslation } from '../../i18n';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { AdaptiveAmountText } from '../AdaptiveAmountText';
 import { Icon, type IconName } from '../Icon';
@@ -247,7 +247,11 @@ export function AdviceCard({ entries, onCta }: { entries: ReportEntry[] } & CtaP
               <Text style={[styles.adviceTitle, { color: tone.text }]}>{String(entry.title ?? '')}</Text>
               <Text style={[styles.adviceBody, { color: tone.text }]}>{String(entry.body ?? '')}</Text>
               {linked ? (
-                <TouchableOpacity onPress={() => onCta(entry.cta as string)} accessibilityRole="link">
+                <TouchableOpacity
+                  onPress={() => onCta(entry.cta as string)}
+                  accessibilityRole="link"
+                  style={styles.adviceLinkBox}
+                >
                   <Text style={[styles.adviceLink, { color: tone.text }]}>{`${label} →`}</Text>
                 </TouchableOpacity>
               ) : null}
@@ -334,6 +338,8 @@ const styles = StyleSheet.create({
   advice: { borderWidth: 1, borderRadius: theme.borderRadius.md, padding: 12, gap: 4 },
   adviceTitle: { fontSize: 14, fontWeight: '700' },
   adviceBody: { fontSize: 13, lineHeight: 18 },
+  // 44 high for a finger; the negative margins keep the text where it was in the card.
+  adviceLinkBox: { minHeight: 44, justifyContent: 'center', marginVertical: -12 },
   adviceLink: { fontSize: 13, fontWeight: '600', marginTop: 4 },
   checkRow: {
     flexDirection: 'row',
@@ -346,7 +352,7 @@ const styles = StyleSheet.create({
   mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   markOpen: { backgroundColor: theme.colors.muted },
   markDone: { backgroundColor: `${theme.colors.primary}20` },
-  markSymbol: { color: theme.colors.primary, fontWeight: '700' },
+  markSymbol: { color: palette.greenText, fontWeight: '700' },
   checkLabel: { flex: 1, fontSize: 14, color: theme.colors.textPrimary },
   checkDone: { color: theme.colors.textMuted, textDecorationLine: 'line-through' },
 });

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 
 import type { User } from '../../services/api';
 import { setAppLockedGate } from '../../services/navigationState';
+import { nextSessionStatus, type StartedAs } from '../sessionState';
 
 /** The server's half of "a PIN exists"; callers add the device PIN flag only when this is false. */
 export function serverHoldsPin(user: User | null | undefined): boolean {
@@ -22,31 +23,41 @@ export function openingFromCache(
   return { locks: devicePinOn };
 }
 
-/** The lock and PIN-setup state, with the lock gate moved in step with it. */
+/**
+ * The session's status, moved only by its events, with the lock gate moved in step with it. The
+ * PIN flag says whether a PIN exists, which the status alone cannot tell.
+ */
 export function useLockState() {
-  const [isLocked, setIsLocked] = useState(false);
-  const [needsPinSetup, setNeedsPinSetup] = useState(false);
+  const [status, dispatch] = useReducer(nextSessionStatus, 'starting');
   const [pinLockEnabled, setPinLockEnabled] = useState(false);
   // Read when a lock is asked for, not when the lock operation was handed out.
   const authFlowInProgress = useRef(false);
 
-  const enterLocked = useCallback(() => {
-    setAppLockedGate(true);
-    setIsLocked(true);
-    setNeedsPinSetup(false);
+  const started = useCallback((as: StartedAs) => {
+    if (as) setAppLockedGate(as === 'locked');
+    dispatch({ type: 'started', as });
   }, []);
 
   // Without any PIN the app stays behind the PIN setup.
-  const enterOpen = useCallback((hasPin: boolean) => {
+  const signedIn = useCallback((hasPin: boolean) => {
     setAppLockedGate(false);
-    setIsLocked(false);
-    setNeedsPinSetup(!hasPin);
+    dispatch({ type: 'signedIn', hasPin });
+  }, []);
+
+  const locked = useCallback(() => {
+    setAppLockedGate(true);
+    setPinLockEnabled(true);
+    dispatch({ type: 'locked' });
   }, []);
 
   // The root component opens the lock gate once it has dealt with the navigation state.
-  const liftLock = useCallback(() => {
-    setIsLocked(false);
-    setNeedsPinSetup(false);
+  const unlocked = useCallback(() => dispatch({ type: 'unlocked' }), []);
+
+  const pinSet = useCallback(() => dispatch({ type: 'pinSet' }), []);
+
+  const signedOut = useCallback(() => {
+    setAppLockedGate(false);
+    dispatch({ type: 'signedOut' });
   }, []);
 
   const setAuthFlowInProgress = useCallback((inProgress: boolean) => {
@@ -56,15 +67,15 @@ export function useLockState() {
   const authFlowRunning = useCallback(() => authFlowInProgress.current, []);
 
   return {
-    isLocked,
-    needsPinSetup,
+    status,
     pinLockEnabled,
-    setIsLocked,
-    setNeedsPinSetup,
     setPinLockEnabled,
-    enterLocked,
-    enterOpen,
-    liftLock,
+    started,
+    signedIn,
+    locked,
+    unlocked,
+    pinSet,
+    signedOut,
     setAuthFlowInProgress,
     authFlowRunning,
   };

@@ -5,6 +5,7 @@ import { ChipRow } from '../../components/form/Chips';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useAppTranslation } from '../../i18n';
 import type { FinancialAccountInput } from '../../services/api/endpoints/accounts';
 import { theme } from '../../theme';
@@ -82,6 +83,7 @@ export function AccountForm({
 }: AccountFormProps) {
   const { t } = useAppTranslation();
   const editable = !busy;
+  const enter = useEnterKeys(['name', 'accountNumber', 'bankName', 'initialBalance'], onSubmit);
   return (
     <FormScreen avoidKeyboard>
       <FormField
@@ -89,6 +91,7 @@ export function AccountForm({
         placeholder={t('accounts.accountNamePlaceholder')}
         value={values.name}
         onChangeText={(text) => onChange('name', text)}
+        {...enter('name')}
         editable={editable}
       />
       <FieldFrame label={t('accounts.accountType')}>
@@ -108,6 +111,7 @@ export function AccountForm({
         placeholder={t('accounts.accountNumberPlaceholder')}
         value={values.accountNumber}
         onChangeText={(text) => onChange('accountNumber', text)}
+        {...enter('accountNumber')}
         editable={editable}
       />
       <FormField
@@ -115,6 +119,7 @@ export function AccountForm({
         placeholder={t('accounts.bankNamePlaceholder')}
         value={values.bankName}
         onChangeText={(text) => onChange('bankName', text)}
+        {...enter('bankName')}
         editable={editable}
       />
       <AmountField
@@ -124,6 +129,7 @@ export function AccountForm({
         keyboardType="numeric"
         value={values.initialBalance}
         onChangeAmount={(amount) => onChange('initialBalance', amount)}
+        {...enter('initialBalance')}
         editable={editable}
       />
       {afterInitialBalance}

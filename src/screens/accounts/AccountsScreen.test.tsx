@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, type AlertButton } from 'react-nati
 
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
-import type { RecordedRequest } from '../../test-support/httpServer';
+import { heldReply, type RecordedRequest } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 import { signInBeforeEach } from '../../test-support/signedIn';
 
@@ -105,9 +105,9 @@ describe('the account list', () => {
     await open();
     fireEvent.press(await screen.findByText('Show all'));
 
-    const { colors } = m.theme.theme;
-    expect(colourOf('TZS 0.00')).toBe(colors.income);
-    expect(colourOf('TZS 250.00')).toBe(colors.expense);
+    const { palette } = m.theme;
+    expect(colourOf('TZS 0.00')).toBe(palette.greenText);
+    expect(colourOf('TZS 250.00')).toBe(palette.redText);
     expect(screen.getByText('$1,250.50')).toBeTruthy();
     expect(screen.queryByText(/TZS -/)).toBeNull();
   });
@@ -216,7 +216,7 @@ describe('deleting an account', () => {
   const DELETE = 'DELETE /api/accounts/b';
 
   async function confirmDeleteOf(id: string) {
-    fireEvent.press(card(id).getByLabelText('Delete'));
+    fireEvent.press(card(id).getByLabelText(/^Delete /));
     const [title, message, buttons] = alerts.mock.calls.at(-1) as [string, string, AlertButton[]];
     return { title, message, buttons };
   }
@@ -239,15 +239,17 @@ describe('deleting an account', () => {
 
   it('sends one request for two presses, says so and reloads the list', async () => {
     server.on(LIST, { body: { accounts: [A, B] } });
-    server.on(DELETE, { delayMs: 150, body: { message: 'Account deleted' } });
+    const deleted = heldReply({ body: { message: 'Account deleted' } });
+    server.on(DELETE, deleted.handler);
     await open();
     await screen.findByText('Beta Bank');
 
     const first = await confirmDeleteOf('b');
     server.on(LIST, { body: { accounts: [A] } });
     act(() => first.buttons[1].onPress?.());
-    await waitFor(() => expect(card('b').getByLabelText('Delete')).toBeDisabled());
+    await waitFor(() => expect(card('b').getByLabelText(/^Delete /)).toBeDisabled());
     act(() => first.buttons[1].onPress?.());
+    deleted.release();
 
     await gone('Beta Bank');
     expect(requestsTo(DELETE)).toHaveLength(1);
@@ -277,6 +279,6 @@ describe('deleting an account', () => {
     await waitFor(() => expect(alertCalls().at(-1)).toEqual(['Error', shown]));
     expect(screen.getByText('Beta Bank')).toBeTruthy();
     expect(requestsTo(LIST)).toHaveLength(listLoads);
-    await waitFor(() => expect(card('b').getByLabelText('Delete')).not.toBeDisabled());
+    await waitFor(() => expect(card('b').getByLabelText(/^Delete /)).not.toBeDisabled());
   });
 });

@@ -10,7 +10,7 @@ import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { formatAccountBalance, type FinancialAccount } from '../../utils/financialAccounts';
 import { serverErrorField } from '../../utils/serverError';
@@ -130,6 +130,7 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
           <IconButton
             icon="trash-outline"
             label={t('common.delete')}
+            recordName={account.name}
             color={theme.colors.destructive}
             disabled={deleting.isBusy(account.id) || deleting.isDeleted(account.id)}
             onPress={() => handleDelete(account.id, account.name)}
@@ -141,9 +142,7 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
           <View>
             <Text style={styles.balanceLabel}>{t('accounts.balance')}</Text>
             {visible ? (
-              <Text
-                style={[styles.balance, { color: negative ? theme.colors.expense : theme.colors.income }]}
-              >
+              <Text style={[styles.balance, { color: negative ? palette.redText : palette.greenText }]}>
                 {formatAccountBalance(
                   Math.abs(account.currentBalance),
                   account.currencyCode,
@@ -240,7 +239,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  inactiveText: { fontSize: 12, color: theme.colors.textSecondary, fontWeight: '500' },
+  inactiveText: { fontSize: 12, color: palette.greyText, fontWeight: '500' },
   deleteButton: { padding: 4 },
   rule: {
     height: StyleSheet.hairlineWidth,
@@ -263,5 +262,5 @@ const styles = StyleSheet.create({
   },
   privacyLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary },
   privacyButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  privacyButtonText: { fontSize: 14, fontWeight: '600', color: theme.colors.primary },
+  privacyButtonText: { fontSize: 14, fontWeight: '600', color: palette.greenText },
 });

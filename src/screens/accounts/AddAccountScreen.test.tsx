@@ -59,7 +59,7 @@ describe('creating an account', () => {
     await open([makeWorkspace({ id: 'ws-1', currencyCode: 'usd' })]);
     // The form starts with the workspace's own code.
     expect(await screen.findByText('US Dollar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Cash', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Cash', checked: true })).toBeTruthy();
 
     type('Account Name *', '  NMB  ');
     fireEvent.press(screen.getByText('Bank Account'));

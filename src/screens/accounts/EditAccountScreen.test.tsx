@@ -92,15 +92,15 @@ describe('the edit form', () => {
 
     expect(await screen.findByDisplayValue('CRDB Current')).toBeTruthy();
     expect(field('Initial Balance *').props.value).toBe('1,500.00');
-    expect(screen.getByRole('button', { name: 'Bank Account', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Bank Account', checked: true })).toBeTruthy();
     expect(screen.getByText('TZS 1,500.00')).toBeTruthy();
     expect(screen.getByText('TZS 1,200.00')).toBeTruthy();
-    const { colors } = m.theme.theme;
-    expect(colourOf('TZS -300.00')).toBe(colors.expense);
+    const { palette } = m.theme;
+    expect(colourOf('TZS -300.00')).toBe(palette.redText);
 
     fireEvent.changeText(field('Initial Balance *'), '1000');
     expect(screen.getByText('TZS 1,000.00')).toBeTruthy();
-    expect(colourOf('TZS 200.00')).toBe(colors.income);
+    expect(colourOf('TZS 200.00')).toBe(palette.greenText);
 
     // The initial balance follows a newly picked code; the server's figures stay in the account's own.
     fireEvent.press(await screen.findByText('Tanzanian Shilling'));
@@ -118,8 +118,8 @@ describe('the edit form', () => {
     server.on(UPDATE, { body: stored() });
     await open();
     await screen.findByDisplayValue('CRDB Current');
-    if (selected) expect(screen.getByRole('button', { name: selected, selected: true })).toBeTruthy();
-    else expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    if (selected) expect(screen.getByRole('radio', { name: selected, checked: true })).toBeTruthy();
+    else expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
 
     update();
     await waitFor(() => expect(requestsTo(UPDATE)).toHaveLength(1));
@@ -248,15 +248,15 @@ describe("the account's transactions", () => {
       .map((node) => node.props.children);
     expect(titles).toEqual(['Salary', 'To M-Pesa', 'No description', 'Unreadable', 'Old rent']);
 
-    const { colors } = m.theme.theme;
+    const { palette } = m.theme;
     expect(screen.getByText('Mar 5, 2026 • Salary')).toBeTruthy();
     expect(screen.getByText(/From this account$/)).toBeTruthy();
     expect(screen.getByText(/To this account$/)).toBeTruthy();
-    expect(colourOf('+TZS 2,500')).toBe(colors.income);
-    expect(colourOf('TZS 300')).toBe(colors.expense);
-    expect(colourOf('+TZS 400')).toBe(colors.income);
-    expect(colourOf('+TZS 0')).toBe(colors.income);
-    expect(colourOf('TZS 1,000')).toBe(colors.expense);
+    expect(colourOf('+TZS 2,500')).toBe(palette.greenText);
+    expect(colourOf('TZS 300')).toBe(palette.redText);
+    expect(colourOf('+TZS 400')).toBe(palette.greenText);
+    expect(colourOf('+TZS 0')).toBe(palette.greenText);
+    expect(colourOf('TZS 1,000')).toBe(palette.redText);
 
     fireEvent.press(screen.getByText('Salary'));
     expect(await screen.findByText('detail of t-in')).toBeTruthy();

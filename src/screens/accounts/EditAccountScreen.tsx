@@ -9,7 +9,7 @@ import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { Transaction } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -222,7 +222,7 @@ export default function EditAccountScreen({ navigation, route }: RootStackScreen
           style={[
             styles.breakdownValue,
             {
-              color: account.currentBalance - typedInitial >= 0 ? theme.colors.income : theme.colors.expense,
+              color: account.currentBalance - typedInitial >= 0 ? palette.greenText : palette.redText,
             },
           ]}
         >
@@ -272,10 +272,7 @@ export default function EditAccountScreen({ navigation, route }: RootStackScreen
           <Text style={styles.transactionMeta}>{meta.join(' • ')}</Text>
         </View>
         <Text
-          style={[
-            styles.transactionAmount,
-            { color: signed >= 0 ? theme.colors.income : theme.colors.expense },
-          ]}
+          style={[styles.transactionAmount, { color: signed >= 0 ? palette.greenText : palette.redText }]}
         >
           {amountText}
         </Text>
@@ -349,7 +346,7 @@ const styles = StyleSheet.create({
   breakdownRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   breakdownLabel: { fontSize: 14, color: theme.colors.textSecondary },
   breakdownValue: { fontSize: 14, color: theme.colors.textPrimary, fontWeight: '500' },
-  currentBalance: { fontSize: 17, fontWeight: '700', color: theme.colors.primary },
+  currentBalance: { fontSize: 17, fontWeight: '700', color: palette.greenText },
   transactionsContent: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl, flexGrow: 1 },
   historyHeader: { marginBottom: 12 },
   historyTitle: { fontSize: 17, fontWeight: '600', color: theme.colors.textPrimary },

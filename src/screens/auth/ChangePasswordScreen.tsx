@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { AuthButton, AuthCard, AuthField, AuthHeader, AuthLink, AuthScreen } from '../../components/AuthForm';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
@@ -48,9 +49,17 @@ export default function ChangePasswordScreen({ navigation }: RootStackScreenProp
       }
     });
 
+  const enter = useEnterKeys(['currentPassword', 'newPassword', 'confirmPassword'], () => {
+    void handleChangePassword();
+  });
+
   return (
     <AuthScreen>
-      <AuthHeader title={t('auth.changePasswordTitle')} subtitle={t('auth.changePasswordSubtitle')} />
+      <AuthHeader
+        title={t('auth.changePasswordTitle')}
+        subtitle={t('auth.changePasswordSubtitle')}
+        underNavigatorHeader
+      />
       <AuthCard>
         <AuthField
           label={t('auth.currentPassword')}
@@ -61,8 +70,9 @@ export default function ChangePasswordScreen({ navigation }: RootStackScreenProp
           icon="lock-closed-outline"
           secret
           toggleTestID="toggle-current-password"
+          {...enter('currentPassword')}
         />
-        <NewPasswordFields form={form} />
+        <NewPasswordFields form={form} enter={enter} />
         <AuthButton label={t('auth.changePasswordTitle')} onPress={handleChangePassword} busy={submitting} />
         <AuthLink label={t('common.cancel')} onPress={() => navigation.goBack()} disabled={submitting} back />
       </AuthCard>

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import { AuthButton, AuthCard, AuthField, AuthHeader, AuthLink, AuthScreen } from '../../components/AuthForm';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { api, isApiError } from '../../services/api';
@@ -24,7 +26,8 @@ export default function ForgotPasswordScreen({ navigation }: AuthStackScreenProp
   const { t } = useAppTranslation();
 
   const [email, setEmail] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  // Two quick Enters both come before the form is drawn busy: the second sends nothing.
+  const { busy: submitting, isRunning, runOnce } = useSubmitOnce();
   const [sent, setSent] = useState(false);
 
   const showSent = () => {
@@ -33,6 +36,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthStackScreenProp
   };
 
   const handleForgotPassword = async () => {
+    if (isRunning()) return;
     if (email === '') {
       Alert.alert(t('common.error'), t('auth.enterEmailRequired'));
       return;
@@ -42,23 +46,26 @@ export default function ForgotPasswordScreen({ navigation }: AuthStackScreenProp
       return;
     }
 
-    setSubmitting(true);
-    try {
-      await api.forgotPassword(email);
-      showSent();
-    } catch (failure) {
-      console.log('Forgot password error:', messageOf(failure));
-      // Every answer looks alike so that it never tells whether the address has an account;
-      // but a request that reached no server sent no link.
-      if (serverAnswered(failure)) {
+    await runOnce(async () => {
+      try {
+        await api.forgotPassword(email);
         showSent();
-      } else {
-        Alert.alert(t('common.error'), t('common.networkError', { message: messageOf(failure) }));
+      } catch (failure) {
+        console.log('Forgot password error:', messageOf(failure));
+        // Every answer looks alike so that it never tells whether the address has an account;
+        // but a request that reached no server sent no link.
+        if (serverAnswered(failure)) {
+          showSent();
+        } else {
+          Alert.alert(t('common.error'), t('common.networkError', { message: messageOf(failure) }));
+        }
       }
-    } finally {
-      setSubmitting(false);
-    }
+    });
   };
+
+  const enter = useEnterKeys(['email'], () => {
+    void handleForgotPassword();
+  });
 
   const handleTryDifferentEmail = () => {
     setEmail('');
@@ -102,6 +109,7 @@ export default function ForgotPasswordScreen({ navigation }: AuthStackScreenProp
           icon="mail-outline"
           autoCapitalize="none"
           keyboardType="email-address"
+          {...enter('email')}
         />
         <AuthButton label={t('auth.sendResetLink')} onPress={handleForgotPassword} busy={submitting} />
         <AuthLink
@@ -125,6 +133,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   infoText: { fontSize: 14, color: '#0369a1', marginBottom: 6 },
-  infoNote: { fontSize: 12, color: '#0284c7' },
+  // The lighter blue read 3.8:1 on the box; the note takes the line above's.
+  infoNote: { fontSize: 12, color: '#0369a1' },
   infoNoteSpaced: { marginTop: 12 },
 });

@@ -192,8 +192,8 @@ describe('e-mail sign-in', () => {
 describe('language chips and links', () => {
   it('switch every text at once and mark the chosen chip', async () => {
     await open();
-    expect(screen.getByTestId('locale-en')).toBeSelected();
-    expect(screen.getByTestId('locale-sw')).not.toBeSelected();
+    expect(screen.getByTestId('locale-en')).toBeChecked();
+    expect(screen.getByTestId('locale-sw')).not.toBeChecked();
 
     await act(async () => {
       fireEvent.press(screen.getByText('SW'));
@@ -201,8 +201,8 @@ describe('language chips and links', () => {
 
     expect(await screen.findByText('Endelea ukitumia Google')).toBeTruthy();
     expect(screen.queryByText('Continue with Google')).toBeNull();
-    expect(screen.getByTestId('locale-sw')).toBeSelected();
-    expect(screen.getByTestId('locale-en')).not.toBeSelected();
+    expect(screen.getByTestId('locale-sw')).toBeChecked();
+    expect(screen.getByTestId('locale-en')).not.toBeChecked();
     // The fixed texts stay English.
     expect(screen.getByText('Fenmoor')).toBeTruthy();
     expect(screen.getByText('Powered by Morvane Solutions')).toBeTruthy();
@@ -319,7 +319,9 @@ describe('with a screen reader', () => {
   const button = (name: string, state: { selected?: boolean; disabled?: boolean; busy?: boolean } = {}) =>
     screen.getByRole('button', { name, ...state });
 
-  it('every control is a named button and the chosen language chip reads as selected', async () => {
+  const languageChip = (name: 'EN' | 'SW', checked: boolean) => screen.getByRole('radio', { name, checked });
+
+  it('every control is a named button and the chosen language chip reads as checked', async () => {
     await open();
     for (const name of [
       'Continue with Google',
@@ -329,8 +331,8 @@ describe('with a screen reader', () => {
     ]) {
       expect(button(name, { disabled: false })).toBeTruthy();
     }
-    expect(button('EN', { selected: true })).toBeTruthy();
-    expect(button('SW', { selected: false })).toBeTruthy();
+    expect(languageChip('EN', true)).toBeTruthy();
+    expect(languageChip('SW', false)).toBeTruthy();
 
     fireEvent.press(button('Show password'));
     expect(passwordField().props.secureTextEntry).toBe(false);
@@ -338,11 +340,11 @@ describe('with a screen reader', () => {
     expect(passwordField().props.secureTextEntry).toBe(true);
 
     await act(async () => {
-      fireEvent.press(button('SW'));
+      fireEvent.press(languageChip('SW', false));
     });
     await screen.findByText('Endelea ukitumia Google');
-    expect(button('SW', { selected: true })).toBeTruthy();
-    expect(button('EN', { selected: false })).toBeTruthy();
+    expect(languageChip('SW', true)).toBeTruthy();
+    expect(languageChip('EN', false)).toBeTruthy();
   });
 
   it('while signing in, the main button keeps its name under the spinner and reads as busy', async () => {

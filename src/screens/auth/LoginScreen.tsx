@@ -11,6 +11,7 @@ import {
   FormErrorBox,
   GoogleButton,
 } from '../../components/AuthForm';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useAuth } from '../../context/AuthContext';
 import { setAppLocale, useAppTranslation } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
@@ -62,6 +63,11 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
     await submit(trimmedEmail, () => login(trimmedEmail, trimmedPassword));
   };
 
+  // Enter signs in as the button does, which takes no press while a sign-in runs.
+  const enter = useEnterKeys(['email', 'password'], () => {
+    if (!busy) void handleLogin();
+  });
+
   const handlePasswordChange = (text: string) => {
     setPassword(text);
     clearError();
@@ -70,7 +76,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
   return (
     <AuthScreen>
       <AuthHeader title="Fenmoor" subtitle={t('auth.welcomeBack')} subtitleSize={18}>
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup">
           {(
             [
               ['en', 'EN', english],
@@ -81,8 +87,8 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
               key={code}
               testID={`locale-${code}`}
               style={[styles.chip, active && styles.chipActive]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              accessibilityRole="radio"
+              aria-checked={active}
               onPress={() => {
                 void setAppLocale(code).catch(() => undefined);
               }}
@@ -111,6 +117,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
           editable={!submitting}
           autoCapitalize="none"
           keyboardType="email-address"
+          {...enter('email')}
         />
         <AuthField
           label={t('auth.password')}
@@ -120,6 +127,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
           editable={!submitting}
           secret
           toggleTestID="toggle-password"
+          {...enter('password')}
         />
 
         <FormErrorBox message={errorMessage} testID="login-error" />
@@ -129,7 +137,7 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
           onPress={() => navigation.navigate('ForgotPassword', undefined, { pop: true })}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
         >
           <Text style={styles.forgotText}>{t('auth.forgotPassword')}</Text>
         </TouchableOpacity>
@@ -158,6 +166,9 @@ export default function LoginScreen({ navigation }: AuthStackScreenProps<'Login'
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8, marginTop: 14 },
   chip: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
@@ -168,8 +179,15 @@ const styles = StyleSheet.create({
   chipActive: { borderColor: theme.colors.primary, backgroundColor: theme.colors.primary },
   chipText: { fontSize: 12, fontWeight: '700', color: palette.greyText },
   chipTextActive: { color: palette.onPrimary },
-  // With the main button's own top margin, 20 px above the button.
-  forgotLink: { alignSelf: 'flex-end', marginBottom: 16 },
-  forgotText: { color: theme.colors.primary, fontSize: 14, fontWeight: '500' },
-  footer: { fontSize: 12, color: palette.faintText, textAlign: 'center', marginTop: 24 },
+  // 44 high for a finger; the margins take back what the box adds, so the text stays where it was,
+  // 20 px above the button with the button's own top margin.
+  forgotLink: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: -13,
+    marginBottom: 3,
+  },
+  forgotText: { color: palette.greenText, fontSize: 14, fontWeight: '500' },
+  footer: { fontSize: 12, color: palette.greyText, textAlign: 'center', marginTop: 24 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { makeUser, makeWorkspace } from '../../test-support/factories';
+import { advanceClock, fakeTimersKeepingNetwork, until } from '../../test-support/fakeClock';
 import { heldReply, type Reply } from '../../test-support/httpServer';
 import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
 import { secureStoreMap } from '../../test-support/secureStore';
@@ -18,6 +19,17 @@ jest.mock('expo-local-authentication', () => ({
   supportedAuthenticationTypesAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
+
+// The browser's layer where a test puts a page (a bare event target), so that a keyboard can type;
+// the phone's layer elsewhere.
+jest.mock('../../platform/pinKeys', () => {
+  const phone = jest.requireActual('../../platform/pinKeys');
+  const web = jest.requireActual('../../platform/pinKeys.web');
+  return {
+    listenToPinKeys: (handlers: unknown) =>
+      ('document' in globalThis ? web : phone).listenToPinKeys(handlers),
+  };
+});
 
 type Modules = {
   screen: typeof import('./PinLoginScreen');
@@ -56,7 +68,10 @@ beforeEach(() => {
   withBiometrics({ hardware: false });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function withBiometrics({
   hardware = true,
@@ -97,6 +112,17 @@ async function open(props: Parameters<typeof m.screen.PinLoginScreen>[0] = {}): 
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  return view;
+}
+
+// As `open`, with the screen's timers on a fake clock that only `advanceClock` moves: a prompt due
+// 350 ms after the biometric check is then known not to come, without waiting for it.
+async function openOnFakeClock(
+  props: Parameters<typeof m.screen.PinLoginScreen>[0] = {},
+): Promise<ProvidersRender> {
+  fakeTimersKeepingNetwork();
+  const view = await renderWithProviders(<m.screen.default {...props} />);
+  await until(() => !view.session().loading, 'the session check');
   return view;
 }
 
@@ -206,13 +232,15 @@ describe('unlocking with the PIN', () => {
     await signedIn({ devicePin: '2580' });
     server.on(VERIFY, { status: 401, body: { error: 'Unauthorized' } });
     const view = await open();
+    // The client's guard against a burst of 401 answers is a timer: on a fake clock it is run out
+    // before the next test.
+    fakeTimersKeepingNetwork();
 
     press('2580');
 
-    await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
+    await until(() => !view.session().isAuthenticated, 'the sign-out');
     expect(await m.pin.isPinEnabledLocally()).toBe(true);
-    // Let the client's guard against a burst of 401 answers run out before the next test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+    await advanceClock(1500);
   });
 });
 
@@ -343,8 +371,8 @@ describe('setting a PIN', () => {
   it('offers no links, no biometric button and no footer, and never prompts', async () => {
     withBiometrics({ prompt: { success: true } });
     await needsSetup();
-    await open({ mode: 'setup' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await openOnFakeClock({ mode: 'setup' });
+    await advanceClock(1000);
 
     expect(screen.queryByText('Forgot PIN?')).toBeNull();
     expect(screen.queryByText('Not Asha?')).toBeNull();
@@ -359,9 +387,10 @@ describe('biometric unlock', () => {
     withBiometrics({ prompt: { success: true } });
     await signedIn({ devicePin: '2580' });
     const onSuccess = jest.fn();
-    const view = await open({ onSuccess });
+    const view = await openOnFakeClock({ onSuccess });
 
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await advanceClock(350);
+    await until(() => onSuccess.mock.calls.length === 1, 'the unlock');
     expect(biometrics.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(biometrics.authenticateAsync).toHaveBeenCalledWith({
       promptMessage: 'Unlock Fenmoor',
@@ -372,7 +401,7 @@ describe('biometric unlock', () => {
     expect(view.session().isLocked).toBe(false);
 
     view.rerender(<m.screen.default onSuccess={onSuccess} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await advanceClock(1000);
     expect(biometrics.authenticateAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -419,8 +448,8 @@ describe('biometric unlock', () => {
     withBiometrics({ ...device, prompt: { success: true } });
     await signedIn({ devicePin: '2580' });
     if (biometricFlag !== undefined) await m.pin.setBiometricUnlockEnabled(false);
-    await open();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await openOnFakeClock();
+    await advanceClock(1000);
 
     expect(biometrics.authenticateAsync).not.toHaveBeenCalled();
     expect(screen.queryByText('Tap to unlock with fingerprint')).toBeNull();
@@ -430,11 +459,12 @@ describe('biometric unlock', () => {
   it('a screen that goes away within 350 ms never prompts', async () => {
     withBiometrics({ prompt: { success: true } });
     await signedIn({ devicePin: '2580' });
-    const view = await renderWithProviders(<m.screen.default />);
-    await screen.findByText('Tap to unlock with fingerprint');
+    const view = await openOnFakeClock();
+    await until(() => screen.queryByText('Tap to unlock with fingerprint') !== null, 'the button');
+    await advanceClock(349);
 
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await advanceClock(1000);
 
     expect(biometrics.authenticateAsync).not.toHaveBeenCalled();
   });
@@ -477,5 +507,113 @@ describe('with a screen reader', () => {
     expect(onForgot).toHaveBeenCalledTimes(1);
     expect(onSwitchUser).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Biometric unlock cancelled. Enter your PIN.')).toBeTruthy();
+  });
+});
+
+describe('with a keyboard in a browser', () => {
+  const page = new EventTarget();
+  beforeEach(() => Object.defineProperty(globalThis, 'document', { value: page, configurable: true }));
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  type Modifiers = Partial<Record<'ctrlKey' | 'altKey' | 'metaKey' | 'repeat', boolean>>;
+
+  /** A key pressed anywhere on the page; answers whether the page's own use of the key was stopped. */
+  function keyDown(key: string, modifiers: Modifiers = {}): boolean {
+    const event = Object.assign(new Event('keydown', { cancelable: true }), { key, ...modifiers });
+    act(() => {
+      page.dispatchEvent(event);
+    });
+    return event.defaultPrevented;
+  }
+
+  const type = (keys: string) => {
+    for (const key of keys) keyDown(key);
+  };
+
+  it('digits create and confirm a PIN, and Backspace deletes the last one', async () => {
+    await signedIn({ user: makeUser({ pinEnabled: false }) });
+    server.on(SET_PIN, { body: { success: true } });
+    const onSuccess = jest.fn();
+    await open({ mode: 'setup', onSuccess });
+
+    type('48');
+    expect(keyDown('Backspace')).toBe(true);
+    expect(dots()).toBe(1);
+    type('826');
+    expect(screen.getByText('Confirm your PIN')).toBeTruthy();
+    type('4826');
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(requestsTo(SET_PIN).map((request) => request.body)).toEqual([{ pin: '4826', confirmPin: '4826' }]);
+  });
+
+  it('digits unlock', async () => {
+    await signedIn({ devicePin: '2580' });
+    server.on(VERIFY, { body: { valid: true } });
+    const onSuccess = jest.fn();
+    await open({ onSuccess });
+
+    type('2580');
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(requestsTo(VERIFY).map((request) => request.body)).toEqual([{ pin: '2580' }]);
+  });
+
+  it.each<[string, Modifiers]>([
+    ['Ctrl', { ctrlKey: true }],
+    ['Alt', { altKey: true }],
+    ['Meta', { metaKey: true }],
+  ])('keys held with %s are left to the browser', async (_modifier, modifiers) => {
+    await signedIn({ devicePin: '2580' });
+    await open();
+    type('25');
+
+    expect(keyDown('8', modifiers)).toBe(false);
+    expect(keyDown('Backspace', modifiers)).toBe(false);
+    expect(dots()).toBe(2);
+  });
+
+  it('a held digit types once, so it cannot fill the PIN and spend an attempt', async () => {
+    await signedIn({ devicePin: '2580' });
+    await open();
+    type('2');
+    for (let repeat = 0; repeat < 5; repeat += 1) keyDown('2', { repeat: true });
+
+    expect(dots()).toBe(1);
+    expect(requestsTo(VERIFY)).toHaveLength(0);
+  });
+
+  it('keys do nothing while the PIN is checked, as the keypad does', async () => {
+    await signedIn({ devicePin: '2580' });
+    const held = heldReply({ body: { valid: true } });
+    server.on(VERIFY, held.handler);
+    const onSuccess = jest.fn();
+    await open({ onSuccess });
+
+    type('2580');
+    await screen.findByTestId('pin-busy');
+    keyDown('Backspace');
+    type('1');
+    expect(dots()).toBe(4);
+    held.release();
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(requestsTo(VERIFY)).toHaveLength(1);
+  });
+
+  it('letters and other keys type nothing, and the page gets its keys back once the screen goes', async () => {
+    await signedIn({ devicePin: '2580' });
+    const view = await open();
+
+    expect(keyDown('a')).toBe(false);
+    expect(keyDown('Enter')).toBe(false);
+    expect(dots()).toBe(0);
+    expect(keyDown('7')).toBe(true);
+
+    view.unmount();
+    expect(keyDown('7')).toBe(false);
+    expect(keyDown('Backspace')).toBe(false);
   });
 });

@@ -8,9 +8,10 @@ import {
   getBiometricSupport,
   type BiometricKind,
 } from '../../platform/biometrics';
+import { listenToPinKeys } from '../../platform/pinKeys';
 import api from '../../services/api';
 import { isBiometricUnlockEnabled, setLocalPin, verifyLocalPin } from '../../services/devicePin';
-import { fonts, theme } from '../../theme';
+import { fonts, palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Image,
@@ -253,6 +254,21 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
     setEntry(entryRef.current.slice(0, -1));
   };
 
+  // A keyboard types as the keypad does, through the same handlers and their busy check. The
+  // listener lives as long as the screen shows and calls the newest handlers.
+  const keypadRef = useRef({ onDigit, onBackspace });
+  useEffect(() => {
+    keypadRef.current = { onDigit, onBackspace };
+  });
+  useEffect(
+    () =>
+      listenToPinKeys({
+        onDigit: (digit) => keypadRef.current.onDigit(digit),
+        onBackspace: () => keypadRef.current.onBackspace(),
+      }),
+    [],
+  );
+
   const handleForgot = async () => {
     if (onForgot) onForgot();
     else await logout();
@@ -272,7 +288,7 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
   const unlocking = mode === 'unlock';
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.container}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles.container} role="main">
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
 
       <View style={styles.brandRow}>
@@ -284,7 +300,9 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
         <View style={styles.badge}>
           <Icon name="shield-checkmark" size={28} color={theme.colors.primaryDark} />
         </View>
-        <Text style={styles.title}>{heading.title}</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {heading.title}
+        </Text>
         <Text style={styles.subtitle}>{heading.subtitle}</Text>
       </View>
 
@@ -441,7 +459,7 @@ const styles = StyleSheet.create({
   error: {
     fontFamily: fonts.medium,
     fontSize: 14,
-    color: theme.colors.destructive,
+    color: palette.redText,
     textAlign: 'center',
     marginTop: theme.spacing.md,
   },
@@ -450,7 +468,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: theme.spacing.lg,
   },
-  link: { fontFamily: fonts.semiBold, fontSize: 14, color: theme.colors.primaryDark },
+  link: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.greenText },
   biometricBlock: { alignItems: 'center', marginTop: theme.spacing.lg },
   biometricButton: {
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import {
   FormErrorBox,
   GoogleButton,
 } from '../../components/AuthForm';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
@@ -65,6 +66,11 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
     await submit(email, () => register(name, email, password));
   };
 
+  // Enter creates the account as the button does, which takes no press while a sign-up runs.
+  const enter = useEnterKeys(['name', 'email', 'password', 'confirmPassword'], () => {
+    if (!busy) void handleRegister();
+  });
+
   const handlePasswordChange = (text: string) => {
     setPassword(text);
     clearError();
@@ -90,6 +96,7 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
           onChangeText={setName}
           placeholder="Enter your full name"
           editable={!submitting}
+          {...enter('name')}
         />
         <AuthField
           label={t('auth.email')}
@@ -99,6 +106,7 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
           editable={!submitting}
           autoCapitalize="none"
           keyboardType="email-address"
+          {...enter('email')}
         />
         <AuthField
           label={t('auth.password')}
@@ -108,6 +116,7 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
           editable={!submitting}
           secret
           toggleTestID="toggle-password"
+          {...enter('password')}
         />
         <AuthField
           label={t('auth.confirmPassword')}
@@ -117,6 +126,7 @@ export default function RegisterScreen({ navigation }: AuthStackScreenProps<'Reg
           editable={!submitting}
           secret
           toggleTestID="toggle-confirm-password"
+          {...enter('confirmPassword')}
         />
 
         <FormErrorBox message={errorMessage} testID="register-error" />

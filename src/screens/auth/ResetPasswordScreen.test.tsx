@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/types';
+import { advanceClock, fakeTimersKeepingNetwork } from '../../test-support/fakeClock';
 import type { Reply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 
@@ -123,15 +124,20 @@ describe('resetting', () => {
       ],
     ]);
 
-    // Nothing moves until the alert is answered.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
-    expect(screen.queryByText('Login screen')).toBeNull();
+    fakeTimersKeepingNetwork();
+    try {
+      // Nothing moves until the alert is answered.
+      await advanceClock(60_000);
+      expect(screen.queryByText('Login screen')).toBeNull();
 
-    const pressedAt = Date.now();
-    act(() => alertButton('OK').onPress?.());
-    expect(screen.queryByText('Login screen')).toBeNull();
-    expect(await screen.findByText('Login screen', {}, { timeout: 3000 })).toBeTruthy();
-    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(950);
+      act(() => alertButton('OK').onPress?.());
+      await advanceClock(999);
+      expect(screen.queryByText('Login screen')).toBeNull();
+      await advanceClock(1);
+      expect(screen.getByText('Login screen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, Reply, string]>([

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { AuthButton, AuthCard, AuthHeader, AuthLink, AuthScreen } from '../../components/AuthForm';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { AuthStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
@@ -66,6 +67,10 @@ export default function ResetPasswordScreen({ navigation, route }: AuthStackScre
       }
     });
 
+  const enter = useEnterKeys(['newPassword', 'confirmPassword'], () => {
+    void handleResetPassword();
+  });
+
   if (token === '') {
     return (
       <AuthScreen>
@@ -105,7 +110,7 @@ export default function ResetPasswordScreen({ navigation, route }: AuthStackScre
     <AuthScreen>
       <AuthHeader title={t('auth.resetPasswordTitle')} subtitle={t('auth.resetPasswordSubtitle')} />
       <AuthCard>
-        <NewPasswordFields form={form} />
+        <NewPasswordFields form={form} enter={enter} />
         <AuthButton label={t('auth.resetPassword')} onPress={handleResetPassword} busy={submitting} />
         <AuthLink label={t('auth.backToLogin')} onPress={goToLogin} disabled={submitting} back />
       </AuthCard>

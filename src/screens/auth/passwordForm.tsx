@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import { AuthField } from '../../components/AuthForm';
+import type { EnterKeyProps } from '../../components/form/useEnterKeys';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import { Alert } from '../../theme/widgets';
 
@@ -11,20 +13,17 @@ export function usePasswordForm() {
   const { t } = useAppTranslation();
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  // Two quick Enters both come before the form is drawn busy: the second does nothing.
+  const { busy: submitting, isRunning, runOnce } = useSubmitOnce();
 
   /** Alerts the form's first failed check; otherwise sends, with the form held until `send` ends. */
   const submit = async (problem: TranslationKey | null, send: () => Promise<void>) => {
+    if (isRunning()) return;
     if (problem) {
       Alert.alert(t('common.error'), t(problem));
       return;
     }
-    setSubmitting(true);
-    try {
-      await send();
-    } finally {
-      setSubmitting(false);
-    }
+    await runOnce(send);
   };
 
   return { newPassword, setNewPassword, confirmPassword, setConfirmPassword, submitting, submit };
@@ -36,7 +35,13 @@ export type PasswordForm = ReturnType<typeof usePasswordForm>;
  * The fields of the new password and its confirmation. The hints show while typing and block
  * nothing: each screen checks the form in its own order on submit.
  */
-export function NewPasswordFields({ form }: { form: PasswordForm }) {
+export function NewPasswordFields({
+  form,
+  enter,
+}: {
+  form: PasswordForm;
+  enter: (field: 'newPassword' | 'confirmPassword') => EnterKeyProps;
+}) {
   const { t } = useAppTranslation();
   const { newPassword, confirmPassword, submitting } = form;
 
@@ -57,6 +62,7 @@ export function NewPasswordFields({ form }: { form: PasswordForm }) {
         secret
         hint={lengthHint}
         toggleTestID="toggle-new-password"
+        {...enter('newPassword')}
       />
       <AuthField
         label={t('auth.confirmNewPassword')}
@@ -68,6 +74,7 @@ export function NewPasswordFields({ form }: { form: PasswordForm }) {
         secret
         hint={matchHint}
         toggleTestID="toggle-confirm-password"
+        {...enter('confirmPassword')}
       />
     </>
   );

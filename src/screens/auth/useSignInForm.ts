@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import type { SignInResult } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import { Alert } from '../../theme/widgets';
@@ -25,7 +26,8 @@ export type SignInFormTexts = {
  */
 export function useSignInForm(texts: SignInFormTexts) {
   const { t } = useAppTranslation();
-  const [submitting, setSubmitting] = useState(false);
+  // Two quick Enters both come before the form is drawn busy: the second sends nothing.
+  const { busy: submitting, runOnce } = useSubmitOnce();
   const [errorMessage, setErrorMessage] = useState('');
 
   const showFailure = (title: string, message: string) => {
@@ -37,26 +39,24 @@ export function useSignInForm(texts: SignInFormTexts) {
   const showProblem = (problem: string) => showFailure(t('common.error'), problem);
 
   /** Runs the session's operation; the e-mail is only logged masked. */
-  const submit = async (email: string, operation: () => Promise<SignInResult>) => {
-    setSubmitting(true);
-    console.log(texts.startLog, `${email.slice(0, 3)}***`);
-    try {
-      const result = await operation();
-      if (result.success) {
-        console.log(texts.successLog);
-        setErrorMessage('');
-      } else {
-        const message = result.error || texts.failedFallback;
-        console.log(texts.failedLog, message);
-        showFailure(texts.failedTitle, message);
+  const submit = (email: string, operation: () => Promise<SignInResult>) =>
+    runOnce(async () => {
+      console.log(texts.startLog, `${email.slice(0, 3)}***`);
+      try {
+        const result = await operation();
+        if (result.success) {
+          console.log(texts.successLog);
+          setErrorMessage('');
+        } else {
+          const message = result.error || texts.failedFallback;
+          console.log(texts.failedLog, message);
+          showFailure(texts.failedTitle, message);
+        }
+      } catch (failure) {
+        console.log(texts.exceptionLog, messageOf(failure) ?? String(failure));
+        showFailure(texts.exceptionTitle, messageOf(failure) ?? 'An unexpected error occurred');
       }
-    } catch (failure) {
-      console.log(texts.exceptionLog, messageOf(failure) ?? String(failure));
-      showFailure(texts.exceptionTitle, messageOf(failure) ?? 'An unexpected error occurred');
-    } finally {
-      setSubmitting(false);
-    }
-  };
+    });
 
   return { submitting, errorMessage, clearError: () => setErrorMessage(''), showProblem, submit };
 }

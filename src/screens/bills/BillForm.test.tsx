@@ -187,8 +187,8 @@ describe('the edit form', () => {
     expect(reminderField().props.value).toBe('0');
     expect(screen.getByText('January 5, 2027')).toBeTruthy();
     // An id that matches no chip highlights none, not even "Uncategorized".
-    expect(screen.getByRole('button', { name: 'Uncategorized' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Monthly' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Uncategorized' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Monthly' })).not.toBeChecked();
 
     fireEvent.press(screen.getByText('Update Bill'));
     await waitFor(() => expect(alertCalls()).toEqual([['Success', 'Bill updated successfully']]));

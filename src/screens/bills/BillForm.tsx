@@ -5,6 +5,7 @@ import { ChipRow } from '../../components/form/Chips';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { Bill, Category } from '../../services/api/types';
@@ -105,6 +106,8 @@ export function BillForm({
     await runOnce(() => saveAndTell(() => save(billBody(values, currency)), texts, t, onSaved));
   };
 
+  const enter = useEnterKeys(['name', 'amount', 'reminder'], () => void handleSubmit());
+
   const frequencies = [
     { value: 'once', label: 'Once' },
     { value: 'monthly', label: t('common.monthly') },
@@ -118,12 +121,14 @@ export function BillForm({
         placeholder={t('bills.namePlaceholder')}
         value={values.name}
         onChangeText={(name) => set({ name })}
+        {...enter('name')}
         editable={!locked}
       />
       <AmountField
         label={t('common.amountRequired')}
         value={values.amount}
         onChangeAmount={(amount) => set({ amount })}
+        {...enter('amount')}
         editable={!locked}
       />
       <FieldFrame label={t('bills.dueDateRequired')}>
@@ -161,6 +166,7 @@ export function BillForm({
         keyboardType="number-pad"
         value={values.reminder}
         onChangeText={(reminder) => set({ reminder })}
+        {...enter('reminder')}
         hint={t('bills.reminderHint')}
         editable={!locked}
       />

@@ -75,16 +75,19 @@ describe('the bill cards', () => {
     expect(card('b1').getByText(status)).toBeTruthy();
     expect(card('b1').getByText(days)).toBeTruthy();
     expect(card('b1').getByText('Mark as Paid')).toBeTruthy();
+    expect(screen.getByTestId('bill-b1')).not.toHaveStyle({ backgroundColor: '#f5f5f5' });
   });
 
-  it('a paid bill is faded and has no days line, no pay button and no overdue border', async () => {
+  it('a paid bill is set aside in grey and has no days line, no pay button and no overdue border', async () => {
     server.on(LIST, { body: { bills: [bill('b1', 'Internet', { isPaid: true, dueDate: dueIn(-100) })] } });
     await open();
     await screen.findByText('Internet');
     expect(card('b1').getByText('Paid')).toBeTruthy();
     expect(card('b1').queryByText(/days/)).toBeNull();
     expect(card('b1').queryByText('Mark as Paid')).toBeNull();
-    expect(screen.getByTestId('bill-b1')).toHaveStyle({ opacity: 0.7 });
+    expect(screen.getByTestId('bill-b1')).toHaveStyle({ backgroundColor: '#f5f5f5', shadowOpacity: 0 });
+    // The text keeps its full colour: a faded card would read below 4.5:1.
+    expect(screen.getByTestId('bill-b1')).not.toHaveStyle({ opacity: 0.7 });
     expect(screen.getByTestId('bill-b1')).not.toHaveStyle({ borderLeftWidth: 4 });
   });
 
@@ -192,11 +195,14 @@ describe('a first load that fails', () => {
   });
 
   it('a 401 alerts nothing: the session signs out', async () => {
-    server.on(LIST, { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
+    const refused = heldReply({ status: 401, body: { error: 'Token revoked' } });
+    server.on(LIST, refused.handler);
     const view = await renderSignedIn<RootStackParamList>({
       initialRouteName: 'Bills',
       screens: { Bills: m.screen.default },
     });
+    // Refused only once the session has opened.
+    refused.release();
     await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
     expect(requestsTo(LIST)).toHaveLength(1);
     expect(alertCalls()).toEqual([]);

@@ -84,74 +84,80 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
     const overdue = !isPaid && due !== null && due.getTime() < now.getTime();
     const days = due ? daysUntil(due, now) : 0;
     const status = isPaid
-      ? { label: t('common.paid'), background: `${theme.colors.success}20`, color: theme.colors.success }
+      ? { label: t('common.paid'), background: `${theme.colors.success}20`, color: palette.greenText }
       : overdue
         ? {
             label: t('common.overdue'),
             background: `${theme.colors.destructive}20`,
-            color: theme.colors.warning,
+            color: palette.amberText,
           }
         : {
             label: t('common.pending'),
             background: `${theme.colors.warning}20`,
-            color: theme.colors.warning,
+            color: palette.amberText,
           };
     const category = (bill.category as { name?: unknown } | null | undefined)?.name;
     const busy = paying.isBusy(bill.id ?? '');
 
     return (
-      <TouchableOpacity
+      // The card's press area, its edit button and its pay button are siblings: a button inside a
+      // button is unreachable for a screen reader.
+      <View
         style={[styles.card, overdue && styles.overdueCard, isPaid && styles.paidCard]}
-        onPress={() => openEdit(bill)}
-        accessibilityRole="button"
         testID={`bill-${String(bill.id)}`}
       >
-        <View style={styles.cardHeader}>
-          <View style={styles.titleBlock}>
-            <Text style={styles.name}>{String(bill.name ?? '')}</Text>
-            <Text style={styles.category}>
-              {typeof category === 'string' && category !== '' ? category : t('common.uncategorized')}
-            </Text>
+        <TouchableOpacity style={styles.cardPress} onPress={() => openEdit(bill)} accessibilityRole="button">
+          <View style={styles.cardHeader}>
+            <View style={styles.titleBlock}>
+              <Text style={styles.name}>{String(bill.name ?? '')}</Text>
+              <Text style={[styles.category, isPaid && styles.doneMeta]}>
+                {typeof category === 'string' && category !== '' ? category : t('common.uncategorized')}
+              </Text>
+            </View>
+            <View style={[styles.badge, { backgroundColor: status.background }]}>
+              <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
+            </View>
+            <View style={styles.editRoom} />
           </View>
-          <View style={[styles.badge, { backgroundColor: status.background }]}>
-            <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
-          </View>
-          <IconButton
-            icon="pencil"
-            label={t('common.edit')}
-            onPress={() => openEdit(bill)}
-            color={theme.colors.textMuted}
-            size={18}
-          />
-        </View>
-        <Text style={styles.amount}>
-          {formatRecordAmount(bill.amount, recordCurrencyCode(bill, workspaceCurrency))}
-        </Text>
-        <View style={styles.dueRow}>
-          <Icon name="calendar-outline" size={16} color={theme.colors.textMuted} />
-          <Text style={styles.dueText}>
-            {t('common.dueLabel', { date: due ? formatShortDate(due, language) : '—' })}
+          <Text style={styles.amount}>
+            {formatRecordAmount(bill.amount, recordCurrencyCode(bill, workspaceCurrency))}
           </Text>
-          {!isPaid && due ? (
-            <Text style={[styles.days, overdue && styles.daysOverdue]}>
-              {overdue
-                ? t('common.daysOverdue', { count: Math.abs(days) })
-                : t('common.daysLeft', { count: days })}
+          <View style={styles.dueRow}>
+            <Icon name="calendar-outline" size={16} color={theme.colors.textMuted} />
+            <Text style={[styles.dueText, isPaid && styles.doneMeta]}>
+              {t('common.dueLabel', { date: due ? formatShortDate(due, language) : '—' })}
             </Text>
-          ) : null}
-        </View>
+            {!isPaid && due ? (
+              <Text style={[styles.days, overdue && styles.daysOverdue]}>
+                {overdue
+                  ? t('common.daysOverdue', { count: Math.abs(days) })
+                  : t('common.daysLeft', { count: days })}
+              </Text>
+            ) : null}
+          </View>
+        </TouchableOpacity>
+        <IconButton
+          icon="pencil"
+          label={t('common.edit')}
+          recordName={String(bill.name ?? '')}
+          onPress={() => openEdit(bill)}
+          color={theme.colors.textMuted}
+          size={EDIT_GLYPH}
+          style={styles.edit}
+        />
         {!isPaid ? (
           <TouchableOpacity
             style={[styles.payButton, busy && styles.payButtonBusy]}
             onPress={() => confirmMarkAsPaid(bill)}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
           >
             <Text style={styles.payText}>{t('common.markAsPaid')}</Text>
           </TouchableOpacity>
         ) : null}
-      </TouchableOpacity>
+      </View>
     );
   };
 
@@ -171,16 +177,30 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
   );
 }
 
+const EDIT_GLYPH = 18;
+const EDIT_OFFSET = theme.spacing.md - (44 - EDIT_GLYPH) / 2;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
     marginBottom: theme.spacing.md,
     ...theme.shadows.sm,
   },
+  cardPress: { padding: theme.spacing.md },
+  // Where the edit glyph sits; its 44-point box lies over the card's corner, centred on the glyph.
+  editRoom: { width: EDIT_GLYPH, height: EDIT_GLYPH },
+  edit: { position: 'absolute', top: EDIT_OFFSET, right: EDIT_OFFSET },
   overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.destructive },
-  paidCard: { opacity: 0.7 },
+  // Set aside on the list's own grey rather than faded: faded text would fall below 4.5:1.
+  paidCard: {
+    backgroundColor: theme.colors.muted,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  doneMeta: { color: palette.greyText },
   cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
   titleBlock: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
@@ -191,9 +211,11 @@ const styles = StyleSheet.create({
   dueRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, flexWrap: 'wrap' },
   dueText: { fontSize: 13, color: theme.colors.textSecondary },
   days: { fontSize: 13, color: theme.colors.textMuted },
-  daysOverdue: { color: theme.colors.destructive, fontWeight: '600' },
+  daysOverdue: { color: palette.redText, fontWeight: '600' },
+  // Below the press area, whose padding gives the space above it.
   payButton: {
-    marginTop: theme.spacing.md,
+    marginHorizontal: theme.spacing.md,
+    marginBottom: theme.spacing.md,
     backgroundColor: theme.colors.success,
     borderRadius: theme.borderRadius.md,
     paddingVertical: 10,

@@ -4,6 +4,7 @@ import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { CategoryChips } from '../../components/planning/CategoryChips';
@@ -124,6 +125,8 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
     });
   };
 
+  const enter = useEnterKeys(['name', 'amount', 'alertAt'], () => void handleSubmit());
+
   if (loading) return <LoadingView />;
 
   // The edit form locks while it saves; the create form keeps its fields open.
@@ -134,6 +137,7 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
         label={t('budgets.nameRequired')}
         value={name}
         onChangeText={setName}
+        {...enter('name')}
         placeholder={t('budgets.namePlaceholder')}
         editable={!locked}
       />
@@ -141,10 +145,11 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
         label={t('common.amountRequired')}
         value={amount}
         onChangeAmount={setAmount}
+        {...enter('amount')}
         editable={!locked}
       />
       <FieldFrame label={t('budgets.periodRequired')}>
-        <View style={styles.periods}>
+        <View style={styles.periods} role="radiogroup">
           {PERIODS.map((option) => {
             const active = period === option.value;
             return (
@@ -153,8 +158,8 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
                 style={[styles.period, active && styles.periodActive]}
                 onPress={() => setPeriod(option.value)}
                 disabled={locked}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active, disabled: locked }}
+                accessibilityRole="radio"
+                aria-checked={active}
               >
                 <Text style={[styles.periodText, active && styles.periodTextActive]}>{option.label}</Text>
               </TouchableOpacity>
@@ -184,6 +189,7 @@ export function BudgetForm({ budgetId, goBack }: BudgetFormProps) {
         label={t('budgets.alertAt')}
         value={alertText}
         onChangeText={setAlertText}
+        {...enter('alertAt')}
         placeholder="80"
         keyboardType="number-pad"
         hint={t('budgets.alertHint')}

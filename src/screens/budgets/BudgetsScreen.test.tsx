@@ -6,8 +6,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
+import { roundTrip } from '../../test-support/roundTrip';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
-import { theme } from '../../theme';
+import { textShade, theme } from '../../theme';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -100,8 +101,11 @@ describe('a budget card', () => {
 
     const card = within(await screen.findByTestId('budget-b1'));
     const shown = card.getByText(percent);
-    expect(colorOf(shown)).toBe(theme.colors[tone]);
-    expect(card.getByRole('progressbar').props.accessibilityValue.now).toBe(Math.round(filled));
+    expect(colorOf(shown)).toBe(textShade(theme.colors[tone]));
+    // Named with the budget and the percent it shows, so a screen reader tells the bars apart.
+    expect(card.getByRole('progressbar', { name: `Food ${percent}` }).props['aria-valuenow']).toBe(
+      Math.round(filled),
+    );
     expect(card.getByText(`Spent: ${spent}`)).toBeTruthy();
     expect(card.getByText(`of ${amount}`)).toBeTruthy();
   });
@@ -136,7 +140,7 @@ describe('a budget card', () => {
   it('opens the edit form once, from the card or from its pencil', async () => {
     server.on(LIST, { body: { budgets: [{ id: 'b7', name: 'Fuel', amount: 10 }] } });
     await open();
-    fireEvent.press(within(await screen.findByTestId('budget-b7')).getByLabelText('Edit'));
+    fireEvent.press(within(await screen.findByTestId('budget-b7')).getByLabelText('Edit Fuel'));
     expect(await screen.findByText('edit budget b7')).toBeTruthy();
   });
 });
@@ -181,7 +185,8 @@ describe('loading the budgets', () => {
     });
     expect(await screen.findByText('Stock')).toBeTruthy();
     await act(async () => late.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await roundTrip();
     expect(screen.queryByText('Household food')).toBeNull();
+    expect(screen.getByText('Stock')).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { Budget } from '../../services/api/types';
-import { theme } from '../../theme';
+import { textShade, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { formatRecordMoney, percentText, progressPercent, readLeadingNumber } from '../../utils/planning';
 import { workspaceCurrencyCode } from '../../utils/schedules';
@@ -70,51 +70,61 @@ export default function BudgetsScreen({ navigation }: MainTabScreenProps<'Budget
         const color = budgetProgressColor(percent);
         const title = budgetTitle(item, t('common.general'));
         return (
-          <TouchableOpacity
-            style={styles.card}
-            onPress={() => openEdit(item)}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            testID={`budget-${String(item.id)}`}
-          >
-            <View style={styles.titleRow}>
-              <Text style={styles.title} numberOfLines={1}>
-                {title}
-              </Text>
-              <Text style={[styles.percent, { color }]}>{percentText(percent)}</Text>
-              <IconButton
-                icon="pencil"
-                label={t('common.edit')}
-                onPress={() => openEdit(item)}
-                color={theme.colors.textSecondary}
-                size={18}
-              />
-            </View>
-            <ProgressBar percent={percent} color={color} />
-            <View style={styles.footer}>
-              <Text style={styles.footerText}>
-                {t('budgets.spent', { amount: formatRecordMoney(spent, currency) })}
-              </Text>
-              <Text style={styles.footerText}>
-                {t('budgets.ofAmount', { amount: formatRecordMoney(amount, currency) })}
-              </Text>
-            </View>
-          </TouchableOpacity>
+          // The card's press area and the edit button are siblings: a button inside a button is
+          // unreachable for a screen reader.
+          <View style={styles.card} testID={`budget-${String(item.id)}`}>
+            <TouchableOpacity
+              style={styles.cardPress}
+              onPress={() => openEdit(item)}
+              accessibilityRole="button"
+            >
+              <View style={styles.titleRow}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {title}
+                </Text>
+                <Text style={[styles.percent, { color: textShade(color) }]}>{percentText(percent)}</Text>
+                <View style={styles.editRoom} />
+              </View>
+              <ProgressBar percent={percent} label={`${title} ${percentText(percent)}`} color={color} />
+              <View style={styles.footer}>
+                <Text style={styles.footerText}>
+                  {t('budgets.spent', { amount: formatRecordMoney(spent, currency) })}
+                </Text>
+                <Text style={styles.footerText}>
+                  {t('budgets.ofAmount', { amount: formatRecordMoney(amount, currency) })}
+                </Text>
+              </View>
+            </TouchableOpacity>
+            <IconButton
+              icon="pencil"
+              label={t('common.edit')}
+              recordName={title}
+              onPress={() => openEdit(item)}
+              color={theme.colors.textSecondary}
+              size={18}
+              style={styles.edit}
+            />
+          </View>
         );
       }}
     />
   );
 }
 
+const EDIT_GLYPH = 18;
+const EDIT_OFFSET = theme.spacing.md - (44 - EDIT_GLYPH) / 2;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
     marginBottom: 12,
-    gap: 10,
     ...theme.shadows.sm,
   },
+  cardPress: { padding: theme.spacing.md, gap: 10 },
+  // Where the edit glyph sits; its 44-point box lies over the card's corner, centred on the glyph.
+  editRoom: { width: EDIT_GLYPH },
+  edit: { position: 'absolute', top: EDIT_OFFSET, right: EDIT_OFFSET },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
   percent: { fontSize: 15, fontWeight: '700' },

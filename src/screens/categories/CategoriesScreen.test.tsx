@@ -84,8 +84,8 @@ describe('the category list', () => {
     expect(screen.getByText('Expense (2)')).toBeTruthy();
     expect(screen.getByText('Income (1)')).toBeTruthy();
     expect(screen.getAllByText('Expense')).toHaveLength(3);
-    const { colors } = m.theme.theme;
-    expect(StyleSheet.flatten(screen.getByText('Income').props.style).color).toBe(colors.income);
+    const { palette } = m.theme;
+    expect(StyleSheet.flatten(screen.getByText('Income').props.style).color).toBe(palette.greenText);
 
     fireEvent.press(screen.getByText('Income (1)'));
     await gone('Food');

@@ -8,7 +8,7 @@ import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { Category } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, View } from '../../theme/widgets';
 import { categoriesForType, flattenCategories } from '../../utils/categories';
 
@@ -42,7 +42,7 @@ export default function CategoriesScreen(_props: RootStackScreenProps<'Categorie
         <View style={[styles.dot, item.color ? { backgroundColor: item.color } : null]} />
         <View style={styles.rowText}>
           <Text style={styles.name}>{item.name}</Text>
-          <Text style={[styles.type, { color: income ? theme.colors.income : theme.colors.expense }]}>
+          <Text style={[styles.type, { color: income ? palette.greenText : palette.redText }]}>
             {income ? t('common.income') : t('common.expense')}
           </Text>
         </View>

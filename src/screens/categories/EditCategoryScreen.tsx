@@ -4,6 +4,7 @@ import { FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { useAppTranslation } from '../../i18n';
@@ -73,6 +74,8 @@ export default function EditCategoryScreen({ navigation, route }: RootStackScree
     });
   };
 
+  const enter = useEnterKeys(['name'], () => void handleSubmit());
+
   if (loading) return <LoadingView />;
 
   // A stored type outside the two (an upper-case one, say) is offered as it stands, so that a save
@@ -88,6 +91,7 @@ export default function EditCategoryScreen({ navigation, route }: RootStackScree
         placeholder={t('categories.namePlaceholder')}
         value={name}
         onChangeText={setName}
+        {...enter('name')}
         editable={!saving}
       />
       <PickerField

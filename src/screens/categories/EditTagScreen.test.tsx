@@ -54,14 +54,14 @@ describe('loading the tag', () => {
     await waitFor(() => expect(nameField().props.value).toBe('Groceries'));
     expect(screen.getByLabelText('Description').props.value).toBe('Food');
     expect(colorField().props.value).toBe('#ef4444');
-    expect(swatch('#ef4444').props.accessibilityState.selected).toBe(true);
-    expect(swatch('#3b82f6').props.accessibilityState.selected).toBe(false);
+    expect(swatch('#ef4444').props.accessibilityState.checked).toBe(true);
+    expect(swatch('#3b82f6').props.accessibilityState.checked).toBe(false);
   });
 
   it('gives a tag without a colour the first swatch', async () => {
     await open({ id: 'tag-1', name: 'Plain' });
     await waitFor(() => expect(colorField().props.value).toBe('#3b82f6'));
-    expect(swatch('#3b82f6').props.accessibilityState.selected).toBe(true);
+    expect(swatch('#3b82f6').props.accessibilityState.checked).toBe(true);
   });
 
   it('alerts and goes back when the tag cannot be loaded', async () => {
@@ -79,11 +79,11 @@ describe('the colour field and the swatches', () => {
 
     fireEvent.changeText(colorField(), '10b981');
     expect(colorField().props.value).toBe('#10b981');
-    expect(swatch('#10b981').props.accessibilityState.selected).toBe(true);
+    expect(swatch('#10b981').props.accessibilityState.checked).toBe(true);
 
     fireEvent.changeText(colorField(), '#10B981');
     expect(colorField().props.value).toBe('#10B981');
-    expect(swatch('#10b981').props.accessibilityState.selected).toBe(false);
+    expect(swatch('#10b981').props.accessibilityState.checked).toBe(false);
 
     fireEvent.changeText(colorField(), '#10B98');
     expect(colorField().props.value).toBe('#10B981');

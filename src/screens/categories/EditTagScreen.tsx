@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -19,7 +21,8 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
   const { tagId } = route.params;
   const { t } = useAppTranslation();
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  // A second Enter before the form is drawn busy would send the change twice.
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const [form, setForm] = useState<TagForm>(EMPTY_FORM);
 
   const loadTag = useCallback(async () => {
@@ -54,7 +57,7 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
   };
 
   const handleSubmit = async () => {
-    if (busy) return;
+    if (isRunning()) return;
     const name = form.name.trim();
     if (name === '') {
       Alert.alert(t('common.error'), t('tags.nameRequiredError'));
@@ -65,23 +68,25 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
       return;
     }
     const description = form.description.trim();
-    setBusy(true);
-    try {
-      await api.updateTag(tagId, {
-        name,
-        ...(description !== '' ? { description } : {}),
-        color: form.color,
-      });
-      Alert.alert(t('common.success'), t('tags.updatedSuccess'), [
-        { text: 'OK', onPress: () => navigation.goBack() },
-      ]);
-    } catch (error) {
-      console.error('Error updating tag:', error);
-      Alert.alert(t('common.error'), serverErrorField(error) ?? t('tags.updateFailed'));
-    } finally {
-      setBusy(false);
-    }
+    await runOnce(async () => {
+      try {
+        await api.updateTag(tagId, {
+          name,
+          ...(description !== '' ? { description } : {}),
+          color: form.color,
+        });
+        Alert.alert(t('common.success'), t('tags.updatedSuccess'), [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+      } catch (error) {
+        console.error('Error updating tag:', error);
+        Alert.alert(t('common.error'), serverErrorField(error) ?? t('tags.updateFailed'));
+      }
+    });
   };
+
+  // The description takes Enter for its own new lines.
+  const enter = useEnterKeys(['name', 'color'], () => void handleSubmit());
 
   if (loading) return <LoadingView />;
 
@@ -95,6 +100,7 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
         label={t('tags.nameRequired')}
         value={form.name}
         onChangeText={(name) => setForm((current) => ({ ...current, name }))}
+        {...enter('name')}
         placeholder={t('tags.nameExample')}
         editable={!busy}
       />
@@ -113,6 +119,7 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
         <TextInput
           value={form.color}
           onChangeText={handleColorChange}
+          {...enter('color')}
           placeholder={DEFAULT_TAG_COLOR}
           placeholderTextColor={theme.colors.textMuted}
           maxLength={7}
@@ -124,7 +131,7 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
         />
       </View>
       <Text style={styles.quickLabel}>{t('tags.quickSelect')}</Text>
-      <View style={styles.swatches}>
+      <View style={styles.swatches} role="radiogroup">
         {TAG_COLOR_OPTIONS.map((color) => {
           const selected = color === form.color;
           return (
@@ -132,9 +139,9 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
               key={color}
               onPress={() => setForm((current) => ({ ...current, color }))}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={color}
-              accessibilityState={{ selected, disabled: busy }}
+              accessibilityRole="radio"
+              aria-label={color}
+              aria-checked={selected}
               style={[styles.swatch, { backgroundColor: color }, selected && styles.swatchSelected]}
             >
               {selected ? <Text style={styles.check}>✓</Text> : null}

@@ -58,7 +58,7 @@ describe('the tag list', () => {
   it("opens the edit screen from a row's pencil with the tag id", async () => {
     server.on(LIST, { body: { tags: [groceries] } });
     await open();
-    fireEvent.press(within(await screen.findByTestId('tag-tag-1')).getByLabelText('Edit'));
+    fireEvent.press(within(await screen.findByTestId('tag-tag-1')).getByLabelText('Edit Groceries'));
     await screen.findByText('edit tag screen');
   });
 
@@ -147,13 +147,13 @@ describe('deleting a tag', () => {
     server.on(LIST, { body: { tags: [groceries] } });
     server.on(DELETE, { body: { message: 'Tag deleted' } });
     await open();
-    fireEvent.press(within(await screen.findByTestId('tag-tag-1')).getByLabelText('Delete'));
+    fireEvent.press(within(await screen.findByTestId('tag-tag-1')).getByLabelText('Delete Groceries'));
     expect(alertCalls()).toEqual([['Delete Tag', 'Are you sure you want to delete "Groceries"?']]);
     pressAlertButton(0, 'Cancel');
     expect(requestsTo(DELETE)).toHaveLength(0);
 
     server.on(LIST, { body: { tags: [] } });
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete Groceries'));
     pressAlertButton(1, 'Delete');
     await screen.findByText('No tags yet');
     expect(requestsTo(DELETE)).toHaveLength(1);
@@ -164,7 +164,7 @@ describe('deleting a tag', () => {
     server.on(LIST, { body: { tags: [groceries] } });
     server.on(DELETE, { status: 403, body: { error: 'Members cannot delete tags' } });
     await open();
-    fireEvent.press(within(await screen.findByTestId('tag-tag-1')).getByLabelText('Delete'));
+    fireEvent.press(within(await screen.findByTestId('tag-tag-1')).getByLabelText('Delete Groceries'));
     pressAlertButton(0, 'Delete');
     await waitFor(() => expect(alertCalls()[1]).toEqual(['Error', 'Failed to delete tag']));
     expect(screen.getByText('Groceries')).toBeTruthy();

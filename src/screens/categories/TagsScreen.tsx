@@ -6,6 +6,8 @@ import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { FormField } from '../../components/form/FormField';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
@@ -33,7 +35,8 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
 
   const [sheetVisible, setSheetVisible] = useState(false);
   const [name, setName] = useState('');
-  const [creating, setCreating] = useState(false);
+  // A second Enter before the sheet is drawn busy would create the tag twice.
+  const { busy: creating, isRunning, runOnce } = useSubmitOnce();
   const deleting = useDeleteOnce();
 
   const list = useRecordList<Tag>({
@@ -51,28 +54,29 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
   const openSheet = useCallback(() => setSheetVisible(true), []);
 
   const handleCreateTag = async () => {
-    if (creating) return;
+    if (isRunning()) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       Alert.alert(t('common.error'), t('tags.enterName'));
       return;
     }
     if (!workspaceId) return;
-    setCreating(true);
-    try {
-      await api.createTag(workspaceId, { name: trimmed });
-      Alert.alert(t('common.success'), t('tags.createdSuccess'));
-      setSheetVisible(false);
-      setName('');
-      void list.reload();
-    } catch (error) {
-      console.error('Error creating tag:', error);
-      const text = serverErrorField(error) ?? 'Failed to create tag';
-      Alert.alert(t('common.error'), text.includes('already exists') ? t('tags.alreadyExists') : text);
-    } finally {
-      setCreating(false);
-    }
+    await runOnce(async () => {
+      try {
+        await api.createTag(workspaceId, { name: trimmed });
+        Alert.alert(t('common.success'), t('tags.createdSuccess'));
+        setSheetVisible(false);
+        setName('');
+        void list.reload();
+      } catch (error) {
+        console.error('Error creating tag:', error);
+        const text = serverErrorField(error) ?? 'Failed to create tag';
+        Alert.alert(t('common.error'), text.includes('already exists') ? t('tags.alreadyExists') : text);
+      }
+    });
   };
+
+  const enter = useEnterKeys(['name'], () => void handleCreateTag());
 
   const handleDeleteTag = (tag: Tag) => {
     Alert.alert(t('tags.deleteTitle'), t('tags.deleteConfirm', { name: tag.name }), [
@@ -111,6 +115,7 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
         <IconButton
           icon="pencil-outline"
           label={t('common.edit')}
+          recordName={tag.name}
           color={theme.colors.primary}
           onPress={() => navigation.navigate('EditTag', { tagId: String(tag.id) })}
           style={styles.action}
@@ -118,6 +123,7 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
         <IconButton
           icon="trash-outline"
           label={t('common.delete')}
+          recordName={tag.name}
           color={theme.colors.destructive}
           disabled={busy}
           onPress={() => handleDeleteTag(tag)}
@@ -153,6 +159,7 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
             onChangeText={setName}
             placeholder={t('tags.namePlaceholder')}
             autoFocus
+            {...enter('name')}
           />
           <SubmitButton label={t('tags.create')} onPress={() => void handleCreateTag()} busy={creating} />
         </View>

@@ -89,7 +89,9 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
           <Text style={styles.brandName}>Fenmoor</Text>
         </View>
         <Text style={styles.greeting}>Hello, {user?.name ?? ''}!</Text>
-        <Text style={styles.workspaceName}>{currentWorkspace.name}</Text>
+        <Text style={styles.workspaceName} role="heading" aria-level={1}>
+          {currentWorkspace.name}
+        </Text>
       </View>
 
       <ScrollView
@@ -138,7 +140,7 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
                 <Text style={styles.cardLabel}>{t('dashboard.income')}</Text>
                 <AdaptiveAmountText
                   testID="dashboard-income"
-                  color={theme.colors.income}
+                  color={palette.greenText}
                   baseFontSize={20}
                   style={styles.figure}
                   containerStyle={styles.halfBox}
@@ -150,7 +152,7 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
                 <Text style={styles.cardLabel}>{t('dashboard.expenses')}</Text>
                 <AdaptiveAmountText
                   testID="dashboard-expenses"
-                  color={theme.colors.expense}
+                  color={palette.redText}
                   baseFontSize={20}
                   style={styles.figure}
                   containerStyle={styles.halfBox}
@@ -162,7 +164,11 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
 
             <View style={styles.sectionHead}>
               <Text style={styles.sectionTitle}>Recent Transactions</Text>
-              <TouchableOpacity onPress={() => navigation.navigate('Transactions')} accessibilityRole="link">
+              <TouchableOpacity
+                onPress={() => navigation.navigate('Transactions')}
+                accessibilityRole="link"
+                style={styles.linkBox}
+              >
                 <Text style={styles.link}>See All</Text>
               </TouchableOpacity>
             </View>
@@ -228,7 +234,8 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 40, height: 40, borderRadius: 8 },
   brandName: { color: palette.onPrimary, fontSize: 20, fontWeight: '700' },
-  greeting: { color: palette.onPrimary, fontSize: 15, marginTop: theme.spacing.md, opacity: 0.9 },
+  // Full white: faded, it reads below the brand's white on green.
+  greeting: { color: palette.onPrimary, fontSize: 15, marginTop: theme.spacing.md },
   workspaceName: { color: palette.onPrimary, fontSize: 26, fontWeight: '700', marginTop: 4 },
   content: { padding: theme.spacing.md, gap: theme.spacing.md },
   card: {
@@ -245,11 +252,19 @@ const styles = StyleSheet.create({
   halfRow: { flexDirection: 'row', gap: theme.spacing.md },
   halfCard: { flex: 1, minWidth: 0 },
   halfBox: { marginTop: theme.spacing.sm },
-  failedText: { fontSize: 14, color: theme.colors.destructive, marginTop: theme.spacing.xs },
+  failedText: { fontSize: 14, color: palette.redText, marginTop: theme.spacing.xs },
   pending: { paddingVertical: theme.spacing.xl, alignItems: 'center' },
   sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
-  link: { fontSize: 14, fontWeight: '600', color: theme.colors.primary },
+  // 44 × 44 for a finger; the negative margins keep the row as high as its text.
+  linkBox: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: -13,
+  },
+  link: { fontSize: 14, fontWeight: '600', color: palette.greenText },
   emptyCard: { alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.lg },
   emptyText: { fontSize: 15, color: theme.colors.textMuted },
   listCard: { paddingVertical: 0 },

@@ -9,6 +9,7 @@ import type { MainTabParamList, RootStackParamList } from '../../navigation/type
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
 import { renderWithProviders, type ProvidersRender } from '../../test-support/renderWithProviders';
+import { roundTrip } from '../../test-support/roundTrip';
 import { setUpScreenTest } from '../../test-support/screenTest';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
@@ -175,8 +176,8 @@ describe('the recent transactions', () => {
     await open();
     await screen.findByText('Salary');
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(colour('+TZS 5,000')).toBe('#22c55e');
-    expect(colour('-TZS 1,000')).toBe('#ef4444');
+    expect(colour('+TZS 5,000')).toBe('#166534');
+    expect(colour('-TZS 1,000')).toBe('#b91c1c');
     expect(screen.getByText('-TZS 50,000 ($20)')).toBeTruthy();
     expect(screen.getByText('Jan 6 • Wallet • Savings')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
@@ -271,10 +272,12 @@ describe('failures', () => {
 
 describe('a session that ends or waits', () => {
   it('a 401 signs out without a failure alert over the sign-in screen', async () => {
-    // Late enough that the session has opened before the refusal arrives.
-    server.on(STATS, { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
-    server.on(RECENT, { status: 401, body: { error: 'Token revoked' }, delayMs: 300 });
+    const refused = heldReply({ status: 401, body: { error: 'Token revoked' } });
+    server.on(STATS, refused.handler);
+    server.on(RECENT, refused.handler);
     const view = await open();
+    // Refused only once the session has opened.
+    refused.release();
     await waitFor(() => expect(view.session().isAuthenticated).toBe(false));
     expect(alertCalls()).toEqual([]);
   });
@@ -289,9 +292,7 @@ describe('a session that ends or waits', () => {
     server.on(RECENT, { body: { transactions: rows } });
     const view = await open();
     expect(view.session().isLocked).toBe(true);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await roundTrip();
     expect(requestsTo(STATS)).toHaveLength(0);
 
     await act(async () => {

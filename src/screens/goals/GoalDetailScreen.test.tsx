@@ -102,7 +102,7 @@ describe('the details tab', () => {
     });
     await open();
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByTestId('goal-progress').props.accessibilityValue.now).toBe(filled);
+    expect(screen.getByTestId('goal-progress').props['aria-valuenow']).toBe(filled);
     expect(screen.queryByText('Deadline:')).toBeNull();
     expect(screen.queryByText('Category:')).toBeNull();
     expect(screen.getByText('N/A')).toBeTruthy();
@@ -197,7 +197,7 @@ describe('contributions', () => {
     server.on(REMOVE, reply);
     await open();
     await openContributions();
-    fireEvent.press(await screen.findByLabelText('Delete'));
+    fireEvent.press(await screen.findByLabelText(/^Delete /));
     expect(alertCalls()).toEqual([
       ['Delete Contribution', 'Are you sure you want to delete this contribution?'],
     ]);

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
@@ -134,6 +135,9 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
     });
   };
 
+  // Enter in the amount adds the contribution; the notes take Enter for their own new lines.
+  const enter = useEnterKeys(['amount'], () => void handleAddContribution());
+
   const deleteContribution = (contribution: GoalContribution) =>
     deleting.run(contribution.id, async () => {
       try {
@@ -181,7 +185,13 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <Text style={styles.goalName}>{goal.name}</Text>
-        <ProgressBar percent={progress} color={theme.colors.primary} height={12} testID="goal-progress" />
+        <ProgressBar
+          percent={progress}
+          label={`${goal.name} ${Math.round(progress)}%`}
+          color={theme.colors.primary}
+          height={12}
+          testID="goal-progress"
+        />
         <Text style={styles.progressText}>{`${Math.round(progress)}%`}</Text>
         <View style={styles.amounts}>
           <View style={styles.amountColumn}>
@@ -194,7 +204,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
           </View>
           <View style={[styles.amountColumn, styles.divided]}>
             <Text style={styles.amountLabel}>{t('goals.remaining')}</Text>
-            <Text style={[styles.amountValue, { color: theme.colors.warning }]}>{money(remaining)}</Text>
+            <Text style={[styles.amountValue, { color: palette.amberText }]}>{money(remaining)}</Text>
           </View>
         </View>
       </View>
@@ -255,6 +265,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
             <IconButton
               icon="trash-outline"
               label={t('common.delete')}
+              recordName={money(item.amount)}
               color={theme.colors.destructive}
               disabled={deleting.isBusy(item.id) || deleting.isDeleted(item.id)}
               onPress={() => handleDeleteContribution(item)}
@@ -264,7 +275,12 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
       />
       {overlayOpen ? (
         <View style={styles.backdrop}>
-          <View style={styles.sheet} accessibilityViewIsModal>
+          <View
+            style={styles.sheet}
+            accessibilityViewIsModal
+            role="dialog"
+            aria-label={t('goals.addContribution')}
+          >
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>{t('goals.addContribution')}</Text>
               <IconButton icon="close" label={t('common.close')} onPress={() => setOverlayOpen(false)} />
@@ -273,6 +289,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
               label={t('goals.contributionAmountRequired')}
               value={form.amount}
               onChangeAmount={(amount) => setForm((held) => ({ ...held, amount }))}
+              {...enter('amount')}
             />
             <FieldFrame label={t('goals.dateRequired')}>
               <DatePicker value={form.date} onChange={(date) => setForm((held) => ({ ...held, date }))} />
@@ -324,7 +341,7 @@ const styles = StyleSheet.create({
     padding: theme.spacing.lg,
     backgroundColor: theme.colors.muted,
   },
-  notFound: { fontSize: 16, color: theme.colors.destructive, textAlign: 'center' },
+  notFound: { fontSize: 16, color: palette.redText, textAlign: 'center' },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
   card: {
     backgroundColor: theme.colors.card,
@@ -334,7 +351,7 @@ const styles = StyleSheet.create({
     ...theme.shadows.sm,
   },
   goalName: { fontSize: 22, fontWeight: '700', color: theme.colors.textPrimary },
-  progressText: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: theme.colors.primary },
+  progressText: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: palette.greenText },
   amounts: { flexDirection: 'row' },
   amountColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.colors.border },
@@ -363,7 +380,7 @@ const styles = StyleSheet.create({
     padding: theme.spacing.md,
     ...theme.shadows.sm,
   },
-  contributionAmount: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
+  contributionAmount: { fontSize: 16, fontWeight: '700', color: palette.greenText },
   contributionDate: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
   contributionNotes: { fontSize: 14, color: theme.colors.textPrimary, marginTop: 4 },
   backdrop: {

@@ -228,9 +228,7 @@ describe('editing a goal', () => {
       '1500',
     ]);
     expect(screen.getByText('June 1, 2020')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'General' }).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('radio', { name: 'General' })).not.toBeChecked();
     fireEvent.press(screen.getByLabelText('Update Goal'));
 
     await waitFor(() => expect(requestsTo(UPDATE)).toHaveLength(1));

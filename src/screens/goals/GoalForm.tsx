@@ -5,6 +5,7 @@ import { AmountField, FieldFrame, FormField } from '../../components/form/FormFi
 import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { CategoryChips } from '../../components/planning/CategoryChips';
@@ -167,6 +168,8 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
 
   const handleSubmit = () => runOnce(submit);
 
+  const enter = useEnterKeys(['name', 'target', 'current'], () => void handleSubmit());
+
   if (loading) return <LoadingView />;
 
   const locked = editing && busy;
@@ -177,6 +180,7 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
         label={t('goals.nameRequired')}
         value={name}
         onChangeText={setName}
+        {...enter('name')}
         placeholder={t('goals.namePlaceholder')}
         editable={!locked}
       />
@@ -184,12 +188,14 @@ export function GoalForm({ goalId, goBack, openAccounts }: GoalFormProps) {
         label={t('goals.targetAmountRequired')}
         value={targetAmount}
         onChangeAmount={setTargetAmount}
+        {...enter('target')}
         editable={!locked}
       />
       <AmountField
         label={t('goals.currentAmount')}
         value={currentAmount}
         onChangeAmount={setCurrentAmount}
+        {...enter('current')}
         hint={t('goals.currentAmountHint')}
         editable={!locked}
       />

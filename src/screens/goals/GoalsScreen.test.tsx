@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { renderInStack, setUpScreenTest, standIn } from '../../test-support/screenTest';
 import { answerSession, signInBeforeEach } from '../../test-support/signedIn';
-import { theme } from '../../theme';
+import { textShade, theme } from '../../theme';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -88,8 +88,8 @@ describe('a goal card', () => {
     await open();
 
     const card = within(await screen.findByTestId('goal-g1'));
-    expect(colorOf(card.getByText(badge))).toBe(theme.colors[tone]);
-    expect(card.getByRole('progressbar').props.accessibilityValue.now).toBe(Math.round(filled));
+    expect(colorOf(card.getByText(badge))).toBe(textShade(theme.colors[tone]));
+    expect(card.getByRole('progressbar').props['aria-valuenow']).toBe(Math.round(filled));
     expect(moneyOf(card)).toEqual(figures);
     expect(card.getByText('General')).toBeTruthy();
   });

@@ -8,7 +8,7 @@ import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { theme } from '../../theme';
+import { palette, textShade, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import type { Goal } from '../../utils/goals';
 import { formatRecordMoney, percentText, progressPercent } from '../../utils/planning';
@@ -70,7 +70,6 @@ export default function GoalsScreen({ navigation }: MainTabScreenProps<'Goals'>)
             style={styles.card}
             onPress={() => navigation.navigate('GoalDetail', { goalId: String(item.id) })}
             accessibilityRole="button"
-            accessibilityLabel={item.name}
             testID={`goal-${String(item.id)}`}
           >
             <View style={styles.top}>
@@ -83,14 +82,14 @@ export default function GoalsScreen({ navigation }: MainTabScreenProps<'Goals'>)
                 </Text>
               </View>
               <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
-                <Text style={[styles.badgeText, { color }]}>{percentText(percent)}</Text>
+                <Text style={[styles.badgeText, { color: textShade(color) }]}>{percentText(percent)}</Text>
               </View>
             </View>
-            <ProgressBar percent={percent} color={color} />
+            <ProgressBar percent={percent} label={`${item.name} ${percentText(percent)}`} color={color} />
             <View style={styles.columns}>
               <View style={styles.column}>
                 <Text style={styles.columnLabel}>{t('goals.saved')}</Text>
-                <Text style={[styles.columnValue, { color: theme.colors.success }]}>
+                <Text style={[styles.columnValue, { color: palette.greenText }]}>
                   {formatRecordMoney(saved, currency)}
                 </Text>
               </View>
@@ -100,7 +99,7 @@ export default function GoalsScreen({ navigation }: MainTabScreenProps<'Goals'>)
               </View>
               <View style={styles.column}>
                 <Text style={styles.columnLabel}>{t('goals.remaining')}</Text>
-                <Text style={[styles.columnValue, { color }]}>
+                <Text style={[styles.columnValue, { color: textShade(color) }]}>
                   {formatRecordMoney(Math.max(0, target - saved), currency)}
                 </Text>
               </View>

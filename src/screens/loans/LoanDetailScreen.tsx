@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useHeaderEditButton } from '../../components/useHeaderEditButton';
 import { LoadingView } from '../../components/LoadingView';
@@ -98,6 +99,9 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
     });
   };
 
+  // Enter in the amount records the return; the notes take Enter for their own new lines.
+  const enter = useEnterKeys(['returnedAmount'], () => void handleReturnLoan());
+
   if (loading) return <LoadingView />;
   if (!loan) {
     return (
@@ -141,14 +145,14 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
             <DetailRow
               label={t('loans.remainingLabel')}
               value={formatRecordAmount(remaining, currency)}
-              color={theme.colors.warning}
+              color={palette.amberText}
             />
           ) : null}
           {returned > 0 ? (
             <DetailRow
               label={t('loans.returnedLabel')}
               value={formatRecordAmount(returned, currency)}
-              color={theme.colors.success}
+              color={palette.greenText}
             />
           ) : null}
 
@@ -189,14 +193,16 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
         transparent
         animationType="fade"
         onRequestClose={() => setDialogOpen(false)}
+        aria-label={t('loans.returnLoan')}
       >
         <View style={styles.backdrop}>
-          <View style={styles.dialog} role="dialog" aria-modal>
+          <View style={styles.dialog}>
             <Text style={styles.dialogTitle}>{t('loans.returnLoan')}</Text>
             <AmountField
               label={t('loans.returnAmountRequired')}
               value={returnedAmount}
               onChangeAmount={setReturnedAmount}
+              {...enter('returnedAmount')}
               hint={`Remaining: ${formatRecordAmount(remaining, currency)}`}
             />
             <FieldFrame label={t('loans.returnDateRequired')}>
@@ -224,7 +230,8 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
                 disabled={busy}
                 accessibilityRole="button"
                 accessibilityLabel={t('loans.return')}
-                accessibilityState={{ disabled: busy, busy }}
+                aria-disabled={busy}
+                aria-busy={busy}
               >
                 {busy ? (
                   <ActivityIndicator color="#fff" />
@@ -264,7 +271,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.sm,
     backgroundColor: `${theme.colors.primary}20`,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: theme.colors.primary },
+  badgeText: { fontSize: 12, fontWeight: '700', color: palette.greenText },
   section: {
     fontSize: 15,
     fontWeight: '600',

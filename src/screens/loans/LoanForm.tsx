@@ -6,6 +6,7 @@ import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FormScreen } from '../../components/form/FormScreen';
 import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { pickableAccounts, type WorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
@@ -155,6 +156,9 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
     await runOnce(() => saveAndTell(() => save(loanBody(values)), texts, t, onSaved));
   };
 
+  // The notes take Enter for their own new lines.
+  const enter = useEnterKeys(['name', 'amount', 'person', 'contact'], () => void handleSubmit());
+
   const accountLabel = borrowed ? t('loans.destinationAccount') : t('loans.sourceAccount');
   const accountValue = borrowed ? values.destinationAccountId : values.sourceAccountId;
 
@@ -165,6 +169,7 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
         placeholder={t('loans.namePlaceholder')}
         value={values.name}
         onChangeText={(name) => set({ name })}
+        {...enter('name')}
         editable={!locked}
       />
       <PickerField
@@ -182,6 +187,7 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
         label={t('common.amountRequired')}
         value={values.amount}
         onChangeAmount={(amount) => set({ amount })}
+        {...enter('amount')}
         editable={!locked}
       />
       <FormField
@@ -189,6 +195,7 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
         placeholder={t('loans.personPlaceholder')}
         value={values.lenderBorrowerName}
         onChangeText={(lenderBorrowerName) => set({ lenderBorrowerName })}
+        {...enter('person')}
         editable={!locked}
       />
       <FormField
@@ -196,6 +203,7 @@ export function LoanForm({ mode, initial, accounts, save, onSaved }: LoanFormPro
         placeholder={t('loans.contactPlaceholder')}
         value={values.lenderBorrowerContact}
         onChangeText={(lenderBorrowerContact) => set({ lenderBorrowerContact })}
+        {...enter('contact')}
         editable={!locked}
       />
       <FieldFrame label={t('loans.loanDateRequired')}>

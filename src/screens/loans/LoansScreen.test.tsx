@@ -61,27 +61,29 @@ describe('the loan cards', () => {
       'a partly returned loan past its return date',
       'Partial',
       true,
-      1,
+      false,
       { status: 'partially_returned', returnDate: past },
     ],
     [
       'a returned loan past its return date',
       'Returned',
       false,
-      0.7,
+      true,
       { status: 'returned', returnDate: past, remainingAmount: 0 },
     ],
-    ['an overdue loan without a return date', 'Overdue', true, 1, { status: 'overdue' }],
-    ['a loan with no status', 'Active', false, 1, { status: undefined, returnDate: ahead }],
-  ])('%s shows "%s"', async (_case, badge, border, opacity, extra) => {
+    ['an overdue loan without a return date', 'Overdue', true, false, { status: 'overdue' }],
+    ['a loan with no status', 'Active', false, false, { status: undefined, returnDate: ahead }],
+  ])('%s shows "%s"', async (_case, badge, border, setAside, extra) => {
     server.on(LIST, { body: { loans: [loan('l1', 'To Juma', extra)] } });
     await open();
     await screen.findByText('To Juma');
     expect(within(card('l1')).getByText(badge)).toBeTruthy();
     if (border) expect(card('l1')).toHaveStyle({ borderLeftWidth: 4, borderLeftColor: '#ef4444' });
     else expect(card('l1')).not.toHaveStyle({ borderLeftWidth: 4 });
-    if (opacity < 1) expect(card('l1')).toHaveStyle({ opacity });
-    else expect(card('l1')).not.toHaveStyle({ opacity: 0.7 });
+    // A returned loan sits on the list's grey at full text colour instead of fading.
+    if (setAside) expect(card('l1')).toHaveStyle({ backgroundColor: '#f5f5f5', shadowOpacity: 0 });
+    else expect(card('l1')).not.toHaveStyle({ backgroundColor: '#f5f5f5' });
+    expect(card('l1')).not.toHaveStyle({ opacity: 0.7 });
   });
 
   it('shows the type line, the amounts in the loan currency and the return date only when there', async () => {
@@ -156,20 +158,20 @@ describe('the filter chips', () => {
     server.on(LIST, { body: { loans: [] } });
     await open();
     await screen.findByText('No loans found');
-    fireEvent.press(screen.getByRole('button', { name: chip }));
+    fireEvent.press(screen.getByRole('tab', { name: chip }));
     await waitFor(() => expect(requestsTo(LIST).at(-1)?.query).toEqual(query));
   });
 
   it('a return from a detail reloads with the chip selected then', async () => {
     server.on(LIST, { body: { loans: [loan('l1', 'To Juma')] } });
     await open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Lent' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Lent' }));
     await waitFor(() => expect(requestsTo(LIST).at(-1)?.query).toEqual({ type: 'lent' }));
     const before = requestsTo(LIST).length;
     fireEvent.press(screen.getByText('To Juma'));
     fireEvent.press(await screen.findByText('loan detail l1'));
     await waitFor(() => expect(requestsTo(LIST).length).toBe(before + 1));
     expect(requestsTo(LIST).at(-1)?.query).toEqual({ type: 'lent' });
-    expect(screen.getByRole('button', { name: 'Lent' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Lent' })).toBeSelected();
   });
 });

@@ -8,7 +8,7 @@ import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { Loan, QueryParams } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { formatRecordAmount, formatShortDate, readMoment } from '../../utils/schedules';
 import { failureDetails } from '../../utils/serverError';
@@ -23,12 +23,17 @@ const FILTERS: { value: LoanFilter; label: TranslationKey; query: QueryParams }[
   { value: 'returned', label: 'loans.filterReturned', query: { status: 'returned' } },
 ];
 
-const STATUS_BADGES: Record<string, { label: TranslationKey; color: string }> = {
-  returned: { label: 'loans.statusReturned', color: theme.colors.success },
-  overdue: { label: 'loans.statusOverdue', color: theme.colors.destructive },
-  partially_returned: { label: 'loans.statusPartial', color: theme.colors.warning },
+// `color` tints the badge; its label takes the darker text shade.
+const STATUS_BADGES: Record<string, { label: TranslationKey; color: string; text: string }> = {
+  returned: { label: 'loans.statusReturned', color: theme.colors.success, text: palette.greenText },
+  overdue: { label: 'loans.statusOverdue', color: theme.colors.destructive, text: palette.redText },
+  partially_returned: { label: 'loans.statusPartial', color: theme.colors.warning, text: palette.amberText },
 };
-const ACTIVE_BADGE = { label: 'loans.statusActive' as TranslationKey, color: theme.colors.primary };
+const ACTIVE_BADGE = {
+  label: 'loans.statusActive' as TranslationKey,
+  color: theme.colors.primary,
+  text: palette.greenText,
+};
 
 export function loanCurrency(loan: Loan | null | undefined): string {
   const code = loan?.currencyCode;
@@ -69,10 +74,11 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
     const other = typeof loan.lenderBorrowerName === 'string' ? loan.lenderBorrowerName : '';
     const typeLine = loan.type === 'borrowed' ? t('loans.borrowedShort') : t('loans.lentShort');
     const currency = loanCurrency(loan);
+    const returned = status === 'returned';
 
     return (
       <TouchableOpacity
-        style={[styles.card, overdue && styles.overdueCard, status === 'returned' && styles.returnedCard]}
+        style={[styles.card, overdue && styles.overdueCard, returned && styles.returnedCard]}
         onPress={() => navigation.navigate('LoanDetail', { loanId: String(loan.id) })}
         accessibilityRole="button"
         testID={`loan-${String(loan.id)}`}
@@ -80,10 +86,12 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
         <View style={styles.row}>
           <View style={styles.titleBlock}>
             <Text style={styles.name}>{String(loan.name ?? '')}</Text>
-            <Text style={styles.typeLine}>{other !== '' ? `${typeLine} • ${other}` : typeLine}</Text>
+            <Text style={[styles.typeLine, returned && styles.doneMeta]}>
+              {other !== '' ? `${typeLine} • ${other}` : typeLine}
+            </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: `${badge.color}20` }]}>
-            <Text style={[styles.badgeText, { color: badge.color }]}>{t(badge.label)}</Text>
+            <Text style={[styles.badgeText, { color: badge.text }]}>{t(badge.label)}</Text>
           </View>
         </View>
         <View style={[styles.row, styles.bottomRow]}>
@@ -96,7 +104,7 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
             ) : null}
           </View>
           {returnDate ? (
-            <Text style={styles.returnDate}>
+            <Text style={[styles.returnDate, returned && styles.doneMeta]}>
               {t('loans.returnPrefix', { date: formatShortDate(returnDate, language) })}
             </Text>
           ) : null}
@@ -107,10 +115,16 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
 
   const header = (
     <View style={styles.header}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        role="tablist"
+      >
         {FILTERS.map((entry) => (
           <Chip
             key={entry.value}
+            role="tab"
             label={t(entry.label)}
             selected={filter === entry.value}
             onPress={() => setFilter(entry.value)}
@@ -148,7 +162,15 @@ const styles = StyleSheet.create({
     ...theme.shadows.sm,
   },
   overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.destructive },
-  returnedCard: { opacity: 0.7 },
+  // Set aside on the list's own grey rather than faded: faded text would fall below 4.5:1.
+  returnedCard: {
+    backgroundColor: theme.colors.muted,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  doneMeta: { color: palette.greyText },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -162,6 +184,6 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: theme.borderRadius.sm },
   badgeText: { fontSize: 12, fontWeight: '600' },
   amount: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
-  remaining: { fontSize: 13, color: theme.colors.warning, marginTop: 2 },
+  remaining: { fontSize: 13, color: palette.amberText, marginTop: 2 },
   returnDate: { fontSize: 13, color: theme.colors.textSecondary },
 });

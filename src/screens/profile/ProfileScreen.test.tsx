@@ -136,7 +136,6 @@ async function pressAlertButton(text: string) {
   if (!button) throw new Error(`no alert button "${text}"`);
   await act(async () => {
     button.onPress?.();
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
@@ -159,12 +158,12 @@ describe('the user header', () => {
 });
 
 describe('the language chips', () => {
-  const chip = (label: 'EN' | 'SW') => screen.getByRole('button', { name: label });
+  const chip = (label: 'EN' | 'SW') => screen.getByRole('radio', { name: label });
 
   it('switch every text of the hub at once and store the choice', async () => {
     await openHub(makeUser(), [household, shop]);
-    expect(chip('EN')).toBeSelected();
-    expect(chip('SW')).not.toBeSelected();
+    expect(chip('EN')).toBeChecked();
+    expect(chip('SW')).not.toBeChecked();
     expect(screen.getByText('Quick Links')).toBeTruthy();
 
     await act(async () => {
@@ -175,8 +174,8 @@ describe('the language chips', () => {
     expect(screen.getByText('Eneo la kazi la sasa')).toBeTruthy();
     expect(screen.getByText('Jukumu: owner')).toBeTruthy();
     // The chips themselves read the same in both languages.
-    expect(chip('SW')).toBeSelected();
-    expect(chip('EN')).not.toBeSelected();
+    expect(chip('SW')).toBeChecked();
+    expect(chip('EN')).not.toBeChecked();
     expect(await AsyncStorage.getItem('app_locale')).toBe('sw');
 
     await act(async () => {
@@ -193,7 +192,7 @@ describe('the language chips', () => {
       press('EN');
     });
     await waitFor(async () => expect(await AsyncStorage.getItem('app_locale')).toBe('en'));
-    expect(chip('EN')).toBeSelected();
+    expect(chip('EN')).toBeChecked();
   });
 });
 
@@ -209,9 +208,9 @@ describe('the workspaces', () => {
   it('switches to another workspace, confirms it and marks the new row', async () => {
     await openHub(makeUser(), [household, shop, farm]);
     expect(screen.getByText('Switch Workspace')).toBeTruthy();
-    const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-    expect(row('Household')).toBeSelected();
-    expect(row('Duka la Mama')).not.toBeSelected();
+    const row = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+    expect(row('Household')).toBeChecked();
+    expect(row('Duka la Mama')).not.toBeChecked();
 
     await act(async () => {
       press('Duka la Mama');
@@ -219,13 +218,13 @@ describe('the workspaces', () => {
     expect(alerts).toEqual([{ title: 'Success', message: 'Switched to Duka la Mama', buttons: undefined }]);
     expect(sessionShows()).toBe('open in Duka la Mama');
     expect(screen.getByText('Role: member')).toBeTruthy();
-    expect(row('Duka la Mama')).toBeSelected();
-    expect(row('Household')).not.toBeSelected();
+    expect(row('Duka la Mama')).toBeChecked();
+    expect(row('Household')).not.toBeChecked();
   });
 
   it('a tap on the current workspace shows nothing and changes nothing', async () => {
     await openHub(makeUser(), [household, shop]);
-    fireEvent.press(screen.getByRole('button', { name: /^Household/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Household/ }));
     expect(alerts).toEqual([]);
     expect(sessionShows()).toBe('open in Household');
   });

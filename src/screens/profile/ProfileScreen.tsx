@@ -104,9 +104,11 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{avatarLetter(user?.name)}</Text>
         </View>
-        <Text style={styles.name}>{user?.name ?? ''}</Text>
+        <Text style={styles.name} role="heading" aria-level={1}>
+          {user?.name ?? ''}
+        </Text>
         <Text style={styles.email}>{user?.email ?? ''}</Text>
-        <View style={styles.languageRow}>
+        <View style={styles.languageRow} role="radiogroup">
           <Icon name="language-outline" size={18} color={theme.colors.textSecondary} />
           {LANGUAGE_CHIPS.map(({ locale, label }) => {
             const active = activeLanguage.startsWith(locale);
@@ -115,8 +117,8 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
                 key={locale}
                 style={[styles.chip, active && styles.chipActive]}
                 onPress={() => handleLanguage(locale)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                accessibilityRole="radio"
+                aria-checked={active}
               >
                 <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
               </TouchableOpacity>
@@ -149,7 +151,7 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
       {workspaces.length > 1 ? (
         <>
           <Text style={styles.sectionTitle}>{t('profile.switchWorkspace')}</Text>
-          <View style={styles.card}>
+          <View style={styles.card} role="radiogroup">
             {workspaces.map((workspace, index) => {
               const isCurrent = workspace.id === currentWorkspace?.id;
               return (
@@ -157,8 +159,8 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
                   key={`${workspace.id}-${index}`}
                   style={[styles.workspaceRow, isCurrent && styles.workspaceRowCurrent]}
                   onPress={() => handleSwitchWorkspace(workspace)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isCurrent }}
+                  accessibilityRole="radio"
+                  aria-checked={isCurrent}
                 >
                   <Text style={[styles.workspaceRowText, isCurrent && styles.workspaceRowTextCurrent]}>
                     {workspace.name}
@@ -191,7 +193,11 @@ export default function ProfileScreen({ navigation }: MainTabScreenProps<'Profil
         <Text style={styles.lockButtonText}>{pinSet ? t('profile.lockApp') : t('common.logout')}</Text>
       </TouchableOpacity>
 
-      <TouchableOpacity onPress={() => navigation.navigate('About')} accessibilityRole="link">
+      <TouchableOpacity
+        onPress={() => navigation.navigate('About')}
+        accessibilityRole="link"
+        style={styles.footerLink}
+      >
         <Text style={styles.footer}>{t('profile.poweredBy')}</Text>
       </TouchableOpacity>
     </ScrollView>
@@ -228,6 +234,9 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing.md,
   },
   chip: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.xs + 2,
     borderRadius: theme.borderRadius.full,
@@ -257,6 +266,7 @@ const styles = StyleSheet.create({
   workspaceName: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
   workspaceRole: { fontSize: 13, color: theme.colors.textSecondary, marginTop: 2 },
   workspaceRow: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -281,13 +291,15 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.md,
     marginTop: theme.spacing.sm,
     borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.colors.destructive,
+    // White text reads 3.8:1 on the role red; the darker red carries it at 4.8:1.
+    backgroundColor: theme.colors.destructiveDark,
   },
   lockButtonText: { fontSize: 16, fontWeight: '600', color: palette.onPrimary },
+  // 44 high for a finger, the text where it was: its top margin moved into the box.
+  footerLink: { minHeight: 44, justifyContent: 'center', marginTop: theme.spacing.lg - 14 },
   footer: {
     textAlign: 'center',
-    marginTop: theme.spacing.lg,
     fontSize: 12,
-    color: theme.colors.textMuted,
+    color: palette.greyText,
   },
 });

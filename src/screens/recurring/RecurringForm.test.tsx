@@ -159,8 +159,8 @@ describe('creating a recurring transaction', () => {
     fireEvent.press(await screen.findByText('Rent'));
     fireEvent.press(screen.getByText('Income'));
     fireEvent.press(screen.getByText('Expense'));
-    expect(screen.getByRole('button', { name: 'CRDB' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Uncategorized' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'CRDB' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Uncategorized' })).toBeChecked();
   });
 
   it('picking a start date moves the next date with it', async () => {
@@ -233,7 +233,7 @@ describe('editing a recurring transaction', () => {
     expect(screen.getByText('January 4, 2027')).toBeTruthy();
     expect(screen.getByText('January 11, 2027')).toBeTruthy();
     expect(screen.getByText('December 27, 2027')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Salary' })).toBeSelected();
+    expect(await screen.findByRole('radio', { name: 'Salary' })).toBeChecked();
     expect(screen.queryByText('Deposit to account *')).toBeNull();
 
     submit('Update Recurring');
@@ -257,7 +257,7 @@ describe('editing a recurring transaction', () => {
     server.on('GET /api/recurring/r1', { body: { recurring: snakeRecord } });
     server.on(UPDATE, { body: {} });
     await open('edit');
-    await screen.findByRole('button', { name: 'Salary' });
+    await screen.findByRole('radio', { name: 'Salary' });
     fireEvent.press(screen.getByText('Expense'));
     submit('Update Recurring');
     await waitFor(() => expect(requestsTo(UPDATE)).toHaveLength(1));

@@ -6,6 +6,7 @@ import { AmountField, FieldFrame, FormField } from '../../components/form/FormFi
 import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { pickableAccounts, type WorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
@@ -189,6 +190,8 @@ export function RecurringForm({
     );
   };
 
+  const enter = useEnterKeys(['amount', 'description'], () => void handleSubmit());
+
   const categories = categoriesForType(categoryTree, values.type).map((category) => ({
     value: String(category.id),
     label: String(category.name ?? ''),
@@ -208,6 +211,7 @@ export function RecurringForm({
         label={t('common.amountRequired')}
         value={values.amount}
         onChangeAmount={(amount) => set({ amount })}
+        {...enter('amount')}
         editable={!locked}
       />
       <FormField
@@ -215,6 +219,7 @@ export function RecurringForm({
         placeholder={t('recurring.descriptionPlaceholder')}
         value={values.description}
         onChangeText={(description) => set({ description })}
+        {...enter('description')}
         editable={!locked}
       />
       <FieldFrame label={t('recurring.frequencyRequired')}>

@@ -86,7 +86,8 @@ describe('the recurring cards', () => {
     expect(card('r2').getAllByText('Paused').length).toBeGreaterThan(0);
     expect(card('r2').queryByText('Overdue')).toBeNull();
     expect(card('r2').queryByText(/days/)).toBeNull();
-    expect(screen.getByTestId('recurring-r2')).toHaveStyle({ opacity: 0.7 });
+    expect(screen.getByTestId('recurring-r2')).toHaveStyle({ backgroundColor: '#f5f5f5', shadowOpacity: 0 });
+    expect(screen.getByTestId('recurring-r1')).not.toHaveStyle({ backgroundColor: '#f5f5f5' });
 
     expect(card('r3').getByText('1 days left')).toBeTruthy();
     expect(card('r3').getByText('+TZS 2,800,000')).toBeTruthy();
@@ -251,7 +252,7 @@ describe('deleting', () => {
     server.on(LIST, { body: { recurring: [record('r1', 'Rent')] } });
     server.on('DELETE /api/recurring/r1', { body: { message: 'deleted' } });
     await open();
-    fireEvent.press(await screen.findByLabelText('Delete'));
+    fireEvent.press(await screen.findByLabelText('Delete Rent'));
     expect(alertCalls()).toEqual([
       ['Delete Recurring Transaction', 'Are you sure you want to delete "Rent"?'],
     ]);
@@ -272,10 +273,11 @@ describe('deleting', () => {
     server.on('DELETE /api/recurring/r1', held.handler);
     await open();
     // Two presses open two confirmations, as a phone stacks them.
-    fireEvent.press(await screen.findByLabelText('Delete'));
-    fireEvent.press(screen.getByLabelText('Delete'));
-    // The list answers slowly, so the deleted record is still shown when the second comes.
-    server.on(LIST, { body: { recurring: [] }, delayMs: 300 });
+    fireEvent.press(await screen.findByLabelText('Delete Rent'));
+    fireEvent.press(screen.getByLabelText('Delete Rent'));
+    // The list's reload is held, so the deleted record is still shown when the second comes.
+    const reload = heldReply({ body: { recurring: [] } });
+    server.on(LIST, reload.handler);
 
     pressAlertButton(0, 'Delete');
     await waitFor(() => expect(requestsTo('DELETE /api/recurring/r1')).toHaveLength(1));
@@ -283,6 +285,7 @@ describe('deleting', () => {
     held.release();
     await waitFor(() => expect(alertCalls().at(-1)).toEqual(['Success', 'Recurring transaction deleted']));
     if (!secondWhileRunning) pressAlertButton(1, 'Delete');
+    reload.release();
 
     await screen.findByText('No recurring transactions yet');
     expect(requestsTo('DELETE /api/recurring/r1')).toHaveLength(1);

@@ -11,7 +11,7 @@ import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { RecurringTransaction } from '../../services/api/types';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -181,6 +181,7 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
     const category = (record.category as { name?: unknown } | null | undefined)?.name;
     const isPosting = posting.isBusy(record.id ?? '');
     const isToggling = toggling.isBusy(record.id ?? '');
+    const description = String(record.description ?? '');
 
     return (
       <View
@@ -190,7 +191,7 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
         <View style={styles.header}>
           <View style={styles.titleBlock}>
             <View style={styles.titleRow}>
-              <Text style={styles.description}>{String(record.description ?? '')}</Text>
+              <Text style={styles.description}>{description}</Text>
               {!active ? (
                 <View style={[styles.badge, styles.pausedBadge]}>
                   <Text style={[styles.badgeText, styles.pausedText]}>{t('common.paused')}</Text>
@@ -202,11 +203,11 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
                 </View>
               ) : null}
             </View>
-            <Text style={styles.category}>
+            <Text style={[styles.category, !active && styles.doneMeta]}>
               {typeof category === 'string' && category !== '' ? category : t('common.uncategorized')}
             </Text>
           </View>
-          <Text style={[styles.amount, { color: income ? theme.colors.income : theme.colors.expense }]}>
+          <Text style={[styles.amount, { color: income ? palette.greenText : palette.redText }]}>
             {income ? '+' : '-'}
             {formatRecordAmount(amount, recordCurrencyCode(record, workspaceCurrency))}
           </Text>
@@ -214,11 +215,13 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
 
         <View style={styles.line}>
           <Icon name={getFrequencyIcon(record.frequency)} size={16} color={theme.colors.textMuted} />
-          <Text style={styles.lineText}>{getFrequencyLabel(record.frequency)}</Text>
+          <Text style={[styles.lineText, !active && styles.doneMeta]}>
+            {getFrequencyLabel(record.frequency)}
+          </Text>
         </View>
         <View style={styles.line}>
           <Icon name="calendar-outline" size={16} color={theme.colors.textMuted} />
-          <Text style={styles.lineText}>
+          <Text style={[styles.lineText, !active && styles.doneMeta]}>
             {t('common.nextLabel', { date: next ? formatShortDate(next, language) : '—' })}
           </Text>
           {active && next ? (
@@ -236,19 +239,22 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
               value={active}
               onValueChange={() => void handleToggle(record.id, active)}
               disabled={isToggling}
-              accessibilityState={{ disabled: isToggling, checked: active }}
-              trackColor={{ true: theme.colors.primary, false: theme.colors.muted }}
+              aria-disabled={isToggling}
+              trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
               thumbColor="#fff"
               accessibilityLabel={active ? t('common.active') : t('common.paused')}
             />
-            <Text style={styles.switchLabel}>{active ? t('common.active') : t('common.paused')}</Text>
+            <Text style={[styles.switchLabel, !active && styles.doneMeta]}>
+              {active ? t('common.active') : t('common.paused')}
+            </Text>
           </View>
           <TouchableOpacity
             style={[styles.action, isPosting && styles.actionBusy]}
             onPress={() => handlePostNow(record)}
             disabled={isPosting}
             accessibilityRole="button"
-            accessibilityState={{ disabled: isPosting, busy: isPosting }}
+            aria-disabled={isPosting}
+            aria-busy={isPosting}
           >
             {isPosting ? (
               <>
@@ -266,6 +272,7 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
             style={styles.action}
             onPress={() => handleEdit(record.id)}
             accessibilityRole="button"
+            aria-label={t('common.recordAction', { action: t('common.edit'), name: description })}
           >
             <Icon name="pencil" size={16} color={theme.colors.primary} />
             <Text style={styles.actionText}>{t('common.edit')}</Text>
@@ -273,6 +280,7 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
           <IconButton
             icon="trash-outline"
             label={t('common.delete')}
+            recordName={description}
             color={theme.colors.destructive}
             onPress={() => handleDelete(record.id, record.description)}
           />
@@ -305,7 +313,15 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
     ...theme.shadows.sm,
   },
-  inactiveCard: { opacity: 0.7 },
+  // Set aside on the list's own grey rather than faded: faded text would fall below 4.5:1.
+  inactiveCard: {
+    backgroundColor: theme.colors.muted,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  doneMeta: { color: palette.greyText },
   overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.warning },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
   titleBlock: { flex: 1 },
@@ -314,14 +330,15 @@ const styles = StyleSheet.create({
   category: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: theme.borderRadius.sm },
   badgeText: { fontSize: 11, fontWeight: '600' },
-  pausedBadge: { backgroundColor: theme.colors.muted },
-  pausedText: { color: theme.colors.textMuted },
+  // Only ever on a paused card, whose own fill is the muted grey.
+  pausedBadge: { backgroundColor: theme.colors.border },
+  pausedText: { color: palette.greyText },
   overdueBadge: { backgroundColor: `${theme.colors.warning}20` },
-  overdueText: { color: theme.colors.warning },
+  overdueText: { color: palette.amberText },
   amount: { fontSize: 17, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, flexWrap: 'wrap' },
   lineText: { fontSize: 13, color: theme.colors.textSecondary },
-  overdueDays: { fontSize: 13, color: theme.colors.warning, fontWeight: '700' },
+  overdueDays: { fontSize: 13, color: palette.amberText, fontWeight: '700' },
   daysLeft: { fontSize: 13, color: theme.colors.textMuted },
   actions: {
     flexDirection: 'row',
@@ -337,5 +354,5 @@ const styles = StyleSheet.create({
   switchLabel: { fontSize: 13, color: theme.colors.textSecondary },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
   actionBusy: { opacity: 0.6 },
-  actionText: { fontSize: 13, fontWeight: '600', color: theme.colors.primary },
+  actionText: { fontSize: 13, fontWeight: '600', color: palette.greenText },
 });

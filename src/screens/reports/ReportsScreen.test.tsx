@@ -8,9 +8,10 @@ import { RefreshControl, StyleSheet, Text, TouchableOpacity } from 'react-native
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import { heldReply } from '../../test-support/httpServer';
+import { roundTrip } from '../../test-support/roundTrip';
 import { renderWithProviders } from '../../test-support/renderWithProviders';
 import { setUpScreenTest, standIn } from '../../test-support/screenTest';
-import { theme } from '../../theme';
+import { palette, textShade, theme } from '../../theme';
 
 jest.mock('expo-constants', () => require('../../test-support/buildConfig').expoConstantsMock());
 
@@ -95,8 +96,8 @@ describe('the summary', () => {
     expect(requestsTo(INSIGHTS)[0].query).toEqual({ months: '6' });
     expect(screen.getByText('$1,000')).toBeTruthy();
     expect(screen.getByText('$11')).toBeTruthy();
-    expect(colorOf(screen.getByText('-$1'))).toBe(theme.colors.destructive);
-    expect(colorOf(screen.getByText('—'))).toBe(theme.colors.primary);
+    expect(colorOf(screen.getByText('-$1'))).toBe(palette.redText);
+    expect(colorOf(screen.getByText('—'))).toBe(palette.greenText);
     expect(screen.getByText('Expenses down 8% vs prior month')).toBeTruthy();
   });
 
@@ -106,7 +107,7 @@ describe('the summary', () => {
   ] as const)('shows a savings rate of %s as %s', async (savingsRate, text, tone) => {
     server.on(INSIGHTS, { body: { metrics: { savingsRate, expenseMomChangePct: 12.5 } } });
     await open();
-    expect(colorOf(await screen.findByText(text))).toBe(theme.colors[tone]);
+    expect(colorOf(await screen.findByText(text))).toBe(textShade(theme.colors[tone]));
     expect(screen.getByText('Expenses up 12.5% vs prior month')).toBeTruthy();
   });
 });
@@ -126,7 +127,7 @@ describe('the period chips', () => {
     fireEvent.press(screen.getByText('12 mo'));
     await waitFor(() => expect(screen.getByText('$1,200')).toBeTruthy());
     await act(async () => three.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await roundTrip();
 
     expect(screen.getByText('Summary · 12 months')).toBeTruthy();
     expect(screen.getByText('$1,200')).toBeTruthy();
@@ -205,7 +206,7 @@ describe('the recent activity', () => {
     });
     await open();
     await screen.findByText('Fuel');
-    expect(colorOf(screen.getByText(text))).toBe(theme.colors[tone]);
+    expect(colorOf(screen.getByText(text))).toBe(textShade(theme.colors[tone]));
     expect(screen.getByText('Uncategorized · 2026-01-05')).toBeTruthy();
   });
 });

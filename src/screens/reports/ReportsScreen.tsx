@@ -162,7 +162,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
   return (
     <View style={styles.screen}>
       <HeaderBand title={t('reports.title')} underNavigatorHeader={inStack}>
-        <View style={styles.chips}>
+        <View style={styles.chips} role="radiogroup">
           {REPORT_PERIOD_OPTIONS.map((option) => {
             const chosen = option === months;
             return (
@@ -172,8 +172,8 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                 onPress={() => {
                   if (!chosen) setMonths(option);
                 }}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                accessibilityRole="radio"
+                aria-checked={chosen}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{`${option} mo`}</Text>
               </TouchableOpacity>
@@ -215,25 +215,25 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                     label={t('reports.totalIncome')}
                     amount={metrics.totalIncome ?? 0}
                     formatAmount={money}
-                    valueColor={theme.colors.income}
+                    valueColor={palette.greenText}
                   />
                   <SummaryMetricRow
                     label={t('reports.totalExpenses')}
                     amount={metrics.totalExpenses ?? 0}
                     formatAmount={money}
-                    valueColor={theme.colors.expense}
+                    valueColor={palette.redText}
                   />
                   <SummaryMetricRow
                     label={t('reports.currentBalance')}
                     amount={metrics.currentBalance ?? 0}
                     formatAmount={money}
-                    valueColor={balance >= 0 ? theme.colors.success : theme.colors.destructive}
+                    valueColor={balance >= 0 ? palette.greenText : palette.redText}
                   />
                   <SummaryMetricRow
                     label={t('reports.savingsRate')}
                     amount={rate}
                     formatAmount={savingsRateText}
-                    valueColor={chartNumber(rate) >= 0 ? theme.colors.primary : theme.colors.expense}
+                    valueColor={chartNumber(rate) >= 0 ? palette.greenText : palette.redText}
                     isLast
                   />
                 </View>
@@ -249,7 +249,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
               icon="time-outline"
               title={t('reports.recentActivity')}
               right={
-                <TouchableOpacity onPress={openTransactions} accessibilityRole="link">
+                <TouchableOpacity onPress={openTransactions} accessibilityRole="link" style={styles.linkBox}>
                   <Text style={styles.link}>{t('reports.viewAll')}</Text>
                 </TouchableOpacity>
               }
@@ -263,9 +263,9 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                   const signed = /[-\u2212]/.test(shown);
                   const amount =
                     entry.type === 'income'
-                      ? { text: signed ? shown : `+${shown}`, color: theme.colors.income }
+                      ? { text: signed ? shown : `+${shown}`, color: palette.greenText }
                       : entry.type === 'expense'
-                        ? { text: signed ? shown : `\u2212${shown}`, color: theme.colors.expense }
+                        ? { text: signed ? shown : `\u2212${shown}`, color: palette.redText }
                         : { text: shown, color: theme.colors.textPrimary };
                   const category =
                     typeof entry.category === 'string' && entry.category !== ''
@@ -304,6 +304,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.muted },
   chips: { flexDirection: 'row', gap: theme.spacing.sm, marginTop: 12 },
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: theme.borderRadius.full,
@@ -312,10 +314,18 @@ const styles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: palette.onPrimary },
   chipText: { color: palette.onPrimary, fontSize: 14, fontWeight: '600' },
-  chipTextChosen: { color: theme.colors.primary },
+  chipTextChosen: { color: palette.greenText },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
   hint: { textAlign: 'center', fontSize: 13, color: theme.colors.textSecondary },
-  link: { color: theme.colors.primary, fontSize: 14, fontWeight: '600' },
+  // 44 × 44 for a finger; the negative margins keep the card's head as high as its text.
+  linkBox: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: -13,
+  },
+  link: { color: palette.greenText, fontSize: 14, fontWeight: '600' },
   muted: { fontSize: 13, color: theme.colors.textMuted },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   recentText: { flex: 1 },

@@ -195,7 +195,12 @@ export function AppLockCard() {
         </>
       ) : null}
 
-      <Modal visible={setupOpen} animationType="slide" onRequestClose={() => setSetupOpen(false)}>
+      <Modal
+        visible={setupOpen}
+        animationType="slide"
+        onRequestClose={() => setSetupOpen(false)}
+        aria-label={t('pin.createTitle')}
+      >
         <View style={styles.sheet}>
           {setupOpen ? <PinLoginScreen mode="setup" onSuccess={handleSetupSuccess} /> : null}
           <TouchableOpacity
@@ -208,7 +213,13 @@ export function AppLockCard() {
         </View>
       </Modal>
 
-      <Modal visible={disableOpen} transparent animationType="fade" onRequestClose={closeDisableDialog}>
+      <Modal
+        visible={disableOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={closeDisableDialog}
+        aria-label="Disable PIN"
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal>
             <Text style={styles.dialogTitle}>Disable PIN</Text>
@@ -237,7 +248,7 @@ export function AppLockCard() {
                 onPress={() => void confirmDisablePin()}
                 disabled={removing}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: removing }}
+                aria-disabled={removing}
               >
                 <Text style={styles.dialogDestructiveText}>Disable</Text>
               </TouchableOpacity>
@@ -264,10 +275,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  lockButtonText: { color: theme.colors.primary, fontSize: 15, fontWeight: '600' },
+  lockButtonText: { color: palette.greenText, fontSize: 15, fontWeight: '600' },
   sheet: { flex: 1, backgroundColor: theme.colors.background },
   sheetCancel: { position: 'absolute', top: 48, right: 20, padding: 8 },
-  sheetCancelText: { color: theme.colors.primary, fontSize: 16, fontWeight: '600' },
+  sheetCancelText: { color: palette.greenText, fontSize: 16, fontWeight: '600' },
   backdrop: {
     flex: 1,
     backgroundColor: palette.backdrop,
@@ -304,7 +315,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.muted,
   },
-  dialogDestructive: { backgroundColor: theme.colors.destructive },
+  // White text reads 3.8:1 on the role red; the darker red carries it at 4.8:1.
+  dialogDestructive: { backgroundColor: theme.colors.destructiveDark },
   dialogCancelText: { color: theme.colors.textPrimary, fontWeight: '600' },
   dialogDestructiveText: { color: palette.onPrimary, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
 import type { DSRRequest, ExportRequest } from '../../services/api/types';
-import { palette, theme } from '../../theme';
+import { palette, textShade, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -245,7 +245,7 @@ export default function DataProtectionScreen({ navigation }: RootStackScreenProp
           onPress={() => navigation.goBack()}
         />
         <Icon name="shield-checkmark" size={36} color="#fff" />
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text style={styles.headerTitle} accessibilityRole="header" aria-level={1}>
           {t('dataProtection.title')}
         </Text>
         <Text style={styles.headerSubtitle}>{t('dataProtection.subtitle')}</Text>
@@ -329,7 +329,7 @@ export default function DataProtectionScreen({ navigation }: RootStackScreenProp
                 onPress={handleCancelDeletion}
                 disabled={busy}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
               >
                 <Text style={styles.outlineButtonText}>{t('dataProtection.cancelDeletion')}</Text>
               </TouchableOpacity>
@@ -371,7 +371,12 @@ export default function DataProtectionScreen({ navigation }: RootStackScreenProp
         </Section>
       </ScrollView>
 
-      <Modal visible={sheetOpen} animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <Modal
+        visible={sheetOpen}
+        animationType="slide"
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label={t('dataProtection.modalTitle')}
+      >
         <View style={[styles.sheet, { paddingTop: insets.top + theme.spacing.md }]}>
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -386,27 +391,29 @@ export default function DataProtectionScreen({ navigation }: RootStackScreenProp
           </View>
           <ScrollView contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
             <Text style={styles.label}>{t('dataProtection.requestType')}</Text>
-            {DSR_REQUEST_TYPES.map((type) => {
-              const chosen = type.value === requestType;
-              return (
-                <TouchableOpacity
-                  key={type.value}
-                  style={[styles.typeRow, chosen && styles.typeRowChosen]}
-                  onPress={() => setRequestType(type.value)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
-                >
-                  <Icon name={type.icon} size={22} color={chosen ? theme.colors.primary : GREY} />
-                  <View style={styles.typeText}>
-                    <Text style={[styles.typeLabel, chosen && styles.typeLabelChosen]}>
-                      {t(labelKey(type.value))}
-                    </Text>
-                    <Text style={styles.typeDesc}>{t(descKey(type.value))}</Text>
-                  </View>
-                  {chosen ? <Icon name="checkmark-circle" size={22} color={theme.colors.primary} /> : null}
-                </TouchableOpacity>
-              );
-            })}
+            <View role="radiogroup">
+              {DSR_REQUEST_TYPES.map((type) => {
+                const chosen = type.value === requestType;
+                return (
+                  <TouchableOpacity
+                    key={type.value}
+                    style={[styles.typeRow, chosen && styles.typeRowChosen]}
+                    onPress={() => setRequestType(type.value)}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                  >
+                    <Icon name={type.icon} size={22} color={chosen ? theme.colors.primary : GREY} />
+                    <View style={styles.typeText}>
+                      <Text style={[styles.typeLabel, chosen && styles.typeLabelChosen]}>
+                        {t(labelKey(type.value))}
+                      </Text>
+                      <Text style={styles.typeDesc}>{t(descKey(type.value))}</Text>
+                    </View>
+                    {chosen ? <Icon name="checkmark-circle" size={22} color={theme.colors.primary} /> : null}
+                  </TouchableOpacity>
+                );
+              })}
+            </View>
             <Text style={styles.label}>{t('dataProtection.additionalDetails')}</Text>
             <TextInput
               value={details}
@@ -445,7 +452,7 @@ function RequestCard({ request }: { request: DSRRequest }) {
       <View style={styles.requestHeader}>
         <Text style={styles.requestType}>{known ? t(labelKey(type)) : type}</Text>
         <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
-          <Text style={[styles.badgeText, { color }]}>{capitalizeWords(status)}</Text>
+          <Text style={[styles.badgeText, { color: textShade(color) }]}>{capitalizeWords(status)}</Text>
         </View>
       </View>
       {detailsText ? <Text style={styles.requestDetails}>{detailsText}</Text> : null}
@@ -501,7 +508,7 @@ function ActionButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Icon name={icon} size={18} color="#fff" />
       <Text style={styles.actionButtonText}>{label}</Text>
@@ -519,7 +526,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   headerTitle: { color: palette.onPrimary, fontSize: 24, fontWeight: '700' },
-  headerSubtitle: { color: palette.onPrimary, fontSize: 14, opacity: 0.9 },
+  headerSubtitle: { color: palette.onPrimary, fontSize: 14 },
   content: { padding: theme.spacing.md, gap: theme.spacing.md },
   section: {
     backgroundColor: theme.colors.card,
@@ -593,7 +600,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  outlineButtonText: { color: theme.colors.warningDark, fontSize: 15, fontWeight: '600' },
+  outlineButtonText: { color: palette.amberText, fontSize: 15, fontWeight: '600' },
   rightsCard: { gap: 6 },
   rightsText: { fontSize: 14, color: theme.colors.textSecondary },
   rightsLine: { fontSize: 14, color: theme.colors.textPrimary },
@@ -622,7 +629,7 @@ const styles = StyleSheet.create({
   typeRowChosen: { borderColor: theme.colors.primary, backgroundColor: `${theme.colors.primary}20` },
   typeText: { flex: 1 },
   typeLabel: { fontSize: 15, fontWeight: '600', color: theme.colors.textPrimary },
-  typeLabelChosen: { color: theme.colors.primary },
+  typeLabelChosen: { color: palette.greenText },
   typeDesc: { fontSize: 12, color: theme.colors.textMuted },
   textArea: {
     borderWidth: 1,

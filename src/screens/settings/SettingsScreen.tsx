@@ -7,7 +7,7 @@ import { useToast } from '../../context/ToastContext';
 import { setAppLocale, useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
-import { palette, theme } from '../../theme';
+import { palette, textShade, theme } from '../../theme';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 import { AppLockCard } from './AppLockCard';
@@ -140,10 +140,10 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
                 style={[styles.tab, active && styles.tabActive]}
                 onPress={() => setActiveTab(tab.id)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
               >
                 <Icon name={tab.icon} size={18} color={color} />
-                <Text style={[styles.tabLabel, { color }, active && styles.tabLabelActive]}>
+                <Text style={[styles.tabLabel, { color: textShade(color) }, active && styles.tabLabelActive]}>
                   {t(tab.label)}
                 </Text>
               </TouchableOpacity>
@@ -171,6 +171,8 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
                 placeholderTextColor={theme.colors.textMuted}
                 accessibilityLabel="Mobile (WhatsApp)"
                 style={styles.input}
+                returnKeyType="done"
+                onSubmitEditing={() => void savePhoneAndWhatsApp()}
               />
               <SaveButton label={saveLabel('Save phone')} disabled={saving} onPress={savePhoneAndWhatsApp} />
             </View>
@@ -188,7 +190,7 @@ export default function SettingsScreen({ navigation }: RootStackScreenProps<'Set
               <Text style={settingsStyles.cardTitle}>{t('settings.regionalSettings')}</Text>
               <View style={styles.infoRow}>
                 <Text style={styles.infoLabel}>{t('common.language')}</Text>
-                <View style={styles.chips}>
+                <View style={styles.chips} role="radiogroup">
                   <Chip
                     label={t('common.english')}
                     selected={currentLanguage.startsWith('en')}
@@ -341,7 +343,7 @@ function SaveButton({
       onPress={() => void onPress()}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Text style={styles.saveButtonText}>{label}</Text>
     </TouchableOpacity>

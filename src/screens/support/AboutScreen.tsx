@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 80, height: 80 },
   headerTitle: { color: palette.onPrimary, fontSize: 24, fontWeight: '700' },
-  headerSubtitle: { color: palette.onPrimary, fontSize: 14, opacity: 0.9 },
+  headerSubtitle: { color: palette.onPrimary, fontSize: 14 },
   infoGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -4,6 +4,7 @@ import { ChipRow } from '../../components/form/Chips';
 import { FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -56,18 +57,23 @@ export default function CreateSupportTicketScreen({
     });
   };
 
+  // The description takes Enter for its own new lines.
+  const enter = useEnterKeys(['subject', 'description'], () => void handleSubmit());
+
   return (
     <FormScreen>
       <FormField
         label={t('support.subjectRequired')}
         value={subject}
         onChangeText={setSubject}
+        {...enter('subject')}
         placeholder={t('support.subjectPlaceholder')}
       />
       <FormField
         label={t('support.descriptionRequired')}
         value={description}
         onChangeText={setDescription}
+        {...enter('description')}
         placeholder={t('support.descriptionPlaceholder')}
         multiline
         numberOfLines={6}

@@ -70,7 +70,7 @@ export default function HelpScreen({ navigation }: RootStackScreenProps<'Help'>)
               style={styles.card}
               onPress={() => setOpenArea(open ? null : area.id)}
               accessibilityRole="button"
-              accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               testID={`help-area-${area.id}`}
             >
               <View style={styles.areaHeader}>

@@ -114,7 +114,7 @@ describe('the inbox', () => {
     await waitFor(() => expect(requestsTo(LIST).at(-1)?.query).toEqual({ unreadOnly: 'true' }));
     expect(await screen.findByText('All (1)')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete Rent due'));
     await waitFor(() => expect(requestsTo('DELETE /api/notifications/n1')).toHaveLength(1));
     expect(requestsTo('PUT /api/notifications/n1/read')).toHaveLength(0);
     expect(alerts).not.toHaveBeenCalled();
@@ -130,8 +130,8 @@ describe('the inbox', () => {
 
     fireEvent.press(await screen.findByText('Rent due'));
     fireEvent.press(screen.getByText('Rent due'));
-    fireEvent.press(screen.getByLabelText('Delete'));
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText(/^Delete /));
+    fireEvent.press(screen.getByLabelText(/^Delete /));
     await waitFor(() => expect(requestsTo('DELETE /api/notifications/n1')).toHaveLength(1));
     await waitFor(() => expect(requestsTo('PUT /api/notifications/n1/read')).toHaveLength(1));
     const loads = requestsTo(LIST).length;
@@ -152,7 +152,7 @@ describe('the inbox', () => {
     await act(async () => alerts.mock.calls[0][2][1].onPress());
     await waitFor(() => expect(alertCalls().at(-1)).toEqual(['Error', 'Failed to mark all as read']));
 
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText(/^Delete /));
     await waitFor(() => expect(alertCalls().at(-1)).toEqual(['Error', 'Failed to delete notification']));
   });
 

@@ -130,29 +130,36 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
     const unread = isUnread(item);
     const icon = (typeof item.type === 'string' && TYPE_ICONS[item.type]) || 'notifications-outline';
     return (
-      <TouchableOpacity
+      // The row's press area and its delete button are siblings: a button inside a button is
+      // unreachable for a screen reader.
+      <View
         style={[styles.card, unread && styles.cardUnread]}
-        onPress={() => void handleMarkAsRead(item)}
-        accessibilityRole="button"
-        accessibilityState={{ selected: unread }}
         testID={unread ? 'notification-unread' : 'notification-read'}
       >
-        <View style={styles.iconWrap}>
-          <Icon name={icon} size={24} color={unread ? theme.colors.primary : theme.colors.textMuted} />
-          {unread ? <View style={styles.dot} /> : null}
-        </View>
-        <View style={styles.body}>
-          <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>{item.title}</Text>
-          {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
-          <Text style={styles.time}>{formatDate(item.createdAt, t, language)}</Text>
-        </View>
+        <TouchableOpacity
+          style={styles.cardPress}
+          onPress={() => void handleMarkAsRead(item)}
+          accessibilityRole="button"
+        >
+          <View style={styles.iconWrap}>
+            <Icon name={icon} size={24} color={unread ? theme.colors.primary : theme.colors.textMuted} />
+            {unread ? <View style={styles.dot} /> : null}
+          </View>
+          <View style={styles.body}>
+            <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>{item.title}</Text>
+            {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
+            <Text style={styles.time}>{formatDate(item.createdAt, t, language)}</Text>
+          </View>
+        </TouchableOpacity>
         <IconButton
           icon="trash-outline"
           label={t('common.delete')}
+          recordName={typeof item.title === 'string' ? item.title : undefined}
           onPress={() => void handleDelete(item)}
           color={theme.colors.textMuted}
+          style={styles.delete}
         />
-      </TouchableOpacity>
+      </View>
     );
   };
 
@@ -174,7 +181,7 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
                 if (!active) setFilter(value);
               }}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
             </TouchableOpacity>
@@ -203,6 +210,8 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
   );
 }
 
+const DELETE_INSET = (44 - 20) / 2;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -217,21 +226,21 @@ const styles = StyleSheet.create({
   tabs: { flex: 1, flexDirection: 'row', gap: theme.spacing.sm },
   tab: {
     flex: 1,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 8,
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.muted,
   },
   tabActive: { backgroundColor: theme.colors.primary },
-  tabText: { fontSize: 13, fontWeight: '500', color: theme.colors.textSecondary },
+  tabText: { fontSize: 13, fontWeight: '500', color: palette.greyText },
   tabTextActive: { color: palette.onPrimary, fontWeight: '700' },
-  markAll: { paddingVertical: 8, paddingHorizontal: 4 },
-  markAllText: { color: theme.colors.primary, fontWeight: '600', fontSize: 13 },
+  markAll: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  markAllText: { color: palette.greenText, fontWeight: '600', fontSize: 13 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: theme.spacing.md,
-    padding: theme.spacing.md,
     marginBottom: theme.spacing.sm,
     borderRadius: theme.borderRadius.lg,
     backgroundColor: theme.colors.card,
@@ -242,6 +251,16 @@ const styles = StyleSheet.create({
     borderLeftColor: theme.colors.primary,
     backgroundColor: `${theme.colors.primary}05`,
   },
+  // The delete button's 44-point box is centred where its glyph sat, in the card's padding.
+  cardPress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: theme.spacing.md,
+    padding: theme.spacing.md,
+    paddingRight: theme.spacing.md - DELETE_INSET,
+  },
+  delete: { marginTop: theme.spacing.md - DELETE_INSET, marginRight: theme.spacing.md - DELETE_INSET },
   iconWrap: { width: 28, alignItems: 'center' },
   dot: {
     position: 'absolute',
@@ -256,6 +275,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, color: theme.colors.textPrimary },
   titleUnread: { fontWeight: '600' },
   titleRead: { fontWeight: '500' },
-  message: { fontSize: 13, color: theme.colors.textSecondary },
-  time: { fontSize: 12, color: theme.colors.textMuted, marginTop: 2 },
+  // An unread card's green wash leaves the muted grey too faint.
+  message: { fontSize: 13, color: palette.greyText },
+  time: { fontSize: 12, color: palette.greyText, marginTop: 2 },
 });

@@ -6,7 +6,7 @@ import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
 import type { SupportTicket } from '../../services/api/types';
-import { palette, theme } from '../../theme';
+import { palette, textShade, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { shortDate } from '../../utils/dates';
 
@@ -90,7 +90,7 @@ export default function SupportTicketsScreen({ navigation }: RootStackScreenProp
             </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
-            <Text style={[styles.badgeText, { color: statusColor }]}>
+            <Text style={[styles.badgeText, { color: textShade(statusColor) }]}>
               {status.replace('_', ' ').toUpperCase()}
             </Text>
           </View>
@@ -100,7 +100,9 @@ export default function SupportTicketsScreen({ navigation }: RootStackScreenProp
         </Text>
         <View style={styles.footer}>
           <View style={[styles.badge, { backgroundColor: `${priorityColor}20` }]}>
-            <Text style={[styles.badgeText, { color: priorityColor }]}>{priority.toUpperCase()}</Text>
+            <Text style={[styles.badgeText, { color: textShade(priorityColor) }]}>
+              {priority.toUpperCase()}
+            </Text>
           </View>
           <Text style={styles.date}>{formatDate(item.createdAt)}</Text>
         </View>
@@ -110,7 +112,12 @@ export default function SupportTicketsScreen({ navigation }: RootStackScreenProp
 
   const header = (
     <View style={styles.filterFrame}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.filters}
+        role="tablist"
+      >
         {TICKET_STATUS_FILTERS.map((entry) => {
           const active = entry.key === filter;
           return (
@@ -121,7 +128,7 @@ export default function SupportTicketsScreen({ navigation }: RootStackScreenProp
                 if (!active) setFilter(entry.key);
               }}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <Text style={[styles.chipText, active && styles.chipTextActive]}>{entry.label}</Text>
             </TouchableOpacity>
@@ -158,13 +165,15 @@ const styles = StyleSheet.create({
   },
   filters: { gap: theme.spacing.sm, paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.sm },
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: theme.borderRadius.full,
     backgroundColor: theme.colors.muted,
   },
   chipActive: { backgroundColor: theme.colors.primary },
-  chipText: { fontSize: 14, color: theme.colors.textSecondary, fontWeight: '500' },
+  chipText: { fontSize: 14, color: palette.greyText, fontWeight: '500' },
   chipTextActive: { color: palette.onPrimary, fontWeight: '600' },
   card: {
     backgroundColor: theme.colors.card,

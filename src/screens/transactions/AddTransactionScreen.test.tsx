@@ -78,12 +78,6 @@ const type = (label: 'Expense' | 'Income' | 'Transfer') => fireEvent.press(scree
 const amountField = () => screen.getByLabelText('Amount');
 const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-}
-
 async function sentBody(): Promise<Record<string, unknown>> {
   await waitFor(() => expect(requestsTo(CREATE)).toHaveLength(1));
   return requestsTo(CREATE)[0].body as Record<string, unknown>;
@@ -95,7 +89,6 @@ async function pressAlertButton(text: string) {
   if (!button) throw new Error(`no alert button "${text}"`);
   await act(async () => {
     button.onPress?.();
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
@@ -238,11 +231,19 @@ describe('the checks on submit, in their order', () => {
     if (values.source) pressChip('source-accounts', values.source);
     if (values.destination) pressChip('destination-accounts', values.destination);
     submit();
-    await settle();
     expect(alertCalls()).toEqual([['Error', message]]);
-    expect(requestsTo(CREATE)).toEqual([]);
     // The form keeps what was typed.
     expect(screen.getByLabelText('Description').props.value).toBe(values.description ?? '');
+
+    // Completed, the form sends: that request is the first the server gets.
+    type('Expense');
+    fill('Description', 'Fixed');
+    fill('Amount', '10');
+    pressChip('category-chips', 'Groceries');
+    submit();
+    expect(await sentBody()).toMatchObject({ description: 'Fixed', amount: 10 });
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(requestsTo(CREATE)).toHaveLength(1);
   });
 
   it('masks the amount while it is typed: "." shows "0."', async () => {
@@ -370,8 +371,7 @@ describe('the bodies sent', () => {
     pressChip('category-chips', 'Food');
     submit();
     submit();
-    await settle();
-    expect(requestsTo(CREATE)).toHaveLength(1);
+    await waitFor(() => expect(requestsTo(CREATE)).toHaveLength(1));
     act(() => held.release());
     expect(await screen.findByText('Home screen')).toBeTruthy();
     expect(requestsTo(CREATE)).toHaveLength(1);

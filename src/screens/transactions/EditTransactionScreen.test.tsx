@@ -64,12 +64,6 @@ async function sentBody(): Promise<Record<string, unknown>> {
   return requestsTo(UPDATE)[0].body as Record<string, unknown>;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-}
-
 const itemised = makeTransaction({
   isItemized: true,
   amount: 3500,
@@ -173,7 +167,10 @@ describe('the update body', () => {
   ])('an itemised transaction sends %s', async (_case, items, amount) => {
     answerTransaction({ ...itemised, items });
     await openEdit();
-    await settle();
+    // The items come with a second load, and the amount follows them.
+    await waitFor(() => expect(requestsTo(LOAD)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByLabelText('Amount').props.value).toBe(amount.toFixed(2)));
+    expect(screen.getByRole('tab', { name: `Items (${items?.length ?? 0})` })).toBeTruthy();
     update();
     expect(await sentBody()).toMatchObject({ amount, isItemized: true });
   });
@@ -222,8 +219,8 @@ describe('the category of a loaded transaction', () => {
     server.on(CATEGORIES, held.handler);
     answerTransaction(makeTransaction());
     await pressToOpen({ transactionId: 'tx-1' });
+    // The transaction is answered as its request comes; the categories only after that.
     await waitFor(() => expect(requestsTo(LOAD)).toHaveLength(1));
-    await settle();
     act(() => held.release());
     await screen.findByRole('tab', { name: 'Details' });
     update();
@@ -236,9 +233,14 @@ describe('the category of a loaded transaction', () => {
     );
     await openEdit();
     update();
-    await settle();
     expect(alertCalls()).toEqual([['Error', 'Please select a category']]);
-    expect(requestsTo(UPDATE)).toEqual([]);
+
+    // With an income category picked the update goes: it is the first request the server gets.
+    pressChip('category-chips', 'Salary');
+    update();
+    expect(await sentBody()).toMatchObject({ categoryId: 'cat-salary' });
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(requestsTo(UPDATE)).toHaveLength(1);
   });
 });
 

@@ -108,9 +108,9 @@ describe('the overview', () => {
   });
 
   it.each([
-    ['an expense', 'expense', '-TZS 2,500', '#ef4444', 'Expense'],
-    ['an income', 'INCOME', '+TZS 2,500', '#22c55e', 'Income'],
-    ['a transfer', 'transfer', 'TZS 2,500', '#22c55e', 'Transfer'],
+    ['an expense', 'expense', '-TZS 2,500', '#b91c1c', 'Expense'],
+    ['an income', 'INCOME', '+TZS 2,500', '#166534', 'Income'],
+    ['a transfer', 'transfer', 'TZS 2,500', '#166534', 'Transfer'],
   ])('%s shows its sign, colour and label', async (_case, type, headline, color, label) => {
     await open({ id: 'tx-1', type, amount: '2500', currencyCode: 'TZS', description: 'Money' });
     await screen.findAllByText(headline);

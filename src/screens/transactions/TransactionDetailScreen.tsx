@@ -40,10 +40,11 @@ import {
 
 type DetailTab = 'overview' | 'items';
 
-const KIND_LOOKS: Record<TransactionKind, { color: string; icon: IconName }> = {
-  income: { color: theme.colors.income, icon: 'arrow-down-circle' },
-  transfer: { color: theme.colors.primary, icon: 'swap-horizontal' },
-  expense: { color: theme.colors.expense, icon: 'arrow-up-circle' },
+// `color` is the icon's; amounts take the darker text shade.
+const KIND_LOOKS: Record<TransactionKind, { color: string; text: string; icon: IconName }> = {
+  income: { color: theme.colors.income, text: palette.greenText, icon: 'arrow-down-circle' },
+  transfer: { color: theme.colors.primary, text: palette.greenText, icon: 'swap-horizontal' },
+  expense: { color: theme.colors.expense, text: palette.redText, icon: 'arrow-up-circle' },
 };
 
 function nonEmpty(value: unknown): value is string {
@@ -156,7 +157,7 @@ export default function TransactionDetailScreen({
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           <Text style={styles.description}>{transaction.description ?? ''}</Text>
-          <Text style={[styles.headline, { color: look.color }]}>
+          <Text style={[styles.headline, { color: look.text }]}>
             {sign}
             {formatDetailAmount(absoluteAmount(transaction.amount), currency)}
           </Text>
@@ -190,7 +191,7 @@ export default function TransactionDetailScreen({
               <Text style={styles.value}>{kindLabel}</Text>
             </DetailRow>
             <DetailRow label={t('transactions.amount')}>
-              <Text style={[styles.value, styles.amountValue, { color: look.color }]}>{convertedAmount}</Text>
+              <Text style={[styles.value, styles.amountValue, { color: look.text }]}>{convertedAmount}</Text>
             </DetailRow>
             {transaction.category ? (
               <DetailRow label={t('transactions.category')}>
@@ -245,12 +246,12 @@ export default function TransactionDetailScreen({
                 key={item.id === undefined || item.id === null ? `item-${index}` : String(item.id)}
                 item={item}
                 currency={currency}
-                color={kind === 'income' ? theme.colors.income : theme.colors.expense}
+                color={kind === 'income' ? palette.greenText : palette.redText}
               />
             ))}
             <View style={[styles.card, styles.totalRow]}>
               <Text style={styles.totalLabel}>{t('common.total')}</Text>
-              <Text style={[styles.totalValue, { color: look.color }]}>{convertedAmount}</Text>
+              <Text style={[styles.totalValue, { color: look.text }]}>{convertedAmount}</Text>
             </View>
           </View>
         )}
@@ -263,7 +264,8 @@ export default function TransactionDetailScreen({
           disabled={deleteDisabled}
           accessibilityRole="button"
           accessibilityLabel={t('transactions.deleteTransaction')}
-          accessibilityState={{ disabled: deleteDisabled, busy: deleting }}
+          aria-disabled={deleteDisabled}
+          aria-busy={deleting}
         >
           {deleting ? (
             <ActivityIndicator color="#fff" />
@@ -415,7 +417,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.muted,
   },
-  link: { fontSize: 15, fontWeight: '600', color: theme.colors.primary },
+  link: { fontSize: 15, fontWeight: '600', color: palette.greenText },
   itemCard: {
     flexDirection: 'row',
     backgroundColor: theme.colors.card,
@@ -454,7 +456,8 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     minHeight: 50,
     borderRadius: theme.borderRadius.md,
-    backgroundColor: theme.colors.destructive,
+    // White text reads 3.8:1 on the role red; the darker red carries it at 4.8:1.
+    backgroundColor: theme.colors.destructiveDark,
   },
   deleteBusy: { opacity: 0.6 },
   deleteText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },

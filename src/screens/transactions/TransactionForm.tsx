@@ -4,6 +4,7 @@ import { ChipRow } from '../../components/form/Chips';
 import { AccountsLoadFailed } from '../../components/form/FormNotices';
 import { FieldFrame, FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import { palette, theme } from '../../theme';
 import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from '../../theme/widgets';
@@ -100,6 +101,9 @@ export function TransactionForm({
     label: category.name,
   }));
 
+  // The items make the amount: it takes no typing then. The notes take Enter for new lines.
+  const enter = useEnterKeys(itemized ? ['description'] : ['amount', 'description'], onSubmit);
+
   let amountHint: string | undefined;
   if (itemized) {
     amountHint = isCreate ? t('transactions.amountFromItems') : t('transactions.amountFromItemsEdit');
@@ -107,7 +111,7 @@ export function TransactionForm({
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.typeRow} accessibilityRole="radiogroup">
+      <View style={styles.typeRow} role="radiogroup">
         {TYPES.map((option) => {
           const selected = values.type === option.value;
           return (
@@ -116,7 +120,7 @@ export function TransactionForm({
               style={[styles.typeButton, selected && styles.typeButtonSelected]}
               onPress={() => form.setType(option.value)}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-checked={selected}
             >
               <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{t(option.label)}</Text>
             </TouchableOpacity>
@@ -144,6 +148,7 @@ export function TransactionForm({
         label={t('transactions.amount')}
         value={values.amount}
         onChangeText={form.setAmount}
+        {...enter('amount')}
         placeholder="0.00"
         keyboardType="decimal-pad"
         editable={!busy && !itemized}
@@ -168,6 +173,7 @@ export function TransactionForm({
         label={t('transactions.description')}
         value={values.description}
         onChangeText={(description) => form.setFields({ description })}
+        {...enter('description')}
         placeholder={t('transactions.enterDescription')}
         editable={!busy}
       />
@@ -256,6 +262,6 @@ const styles = StyleSheet.create({
   },
   switchText: { flex: 1 },
   switchLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary },
-  hint: { fontSize: 12, color: theme.colors.textMuted, marginTop: 4 },
+  hint: { fontSize: 12, color: palette.greyText, marginTop: 4 },
   currency: { marginBottom: theme.spacing.md },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BottomSheet } from '../../components/BottomSheet';
 import { ChipRow } from '../../components/form/Chips';
 import { FieldFrame, FormField } from '../../components/form/FormField';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useDeleteOnce } from '../../components/useBusyIds';
 import { useToast } from '../../context/ToastContext';
@@ -141,6 +142,12 @@ export default function TransactionItemsTab({
     });
   };
 
+  // Enter saves as the sheet's button does, which takes no press while the form is locked. The
+  // description takes Enter for its own new lines.
+  const enter = useEnterKeys(['name', 'quantity', 'unitPrice'], () => {
+    if (!locked) saveItem();
+  });
+
   const handleDeleteItem = (itemId: TransactionItem['id']) => {
     Alert.alert(t('transactions.deleteItemTitle'), t('transactions.deleteItemConfirm'), [
       { text: t('common.cancel'), style: 'cancel' },
@@ -180,7 +187,7 @@ export default function TransactionItemsTab({
           onPress={() => openItemModal(null)}
           disabled={locked}
           accessibilityRole="button"
-          accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
         >
           <Text style={styles.addText}>{t('transactions.addItem')}</Text>
         </TouchableOpacity>
@@ -204,16 +211,18 @@ export default function TransactionItemsTab({
                   <TouchableOpacity
                     onPress={() => openItemModal(item)}
                     disabled={locked}
+                    style={styles.actionBox}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: locked }}
+                    aria-label={t('common.recordAction', { action: t('common.edit'), name: item.name })}
                   >
                     <Text style={[styles.action, locked && styles.disabled]}>{t('common.edit')}</Text>
                   </TouchableOpacity>
                   <TouchableOpacity
                     onPress={() => handleDeleteItem(item.id)}
                     disabled={locked}
+                    style={styles.actionBox}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: locked }}
+                    aria-label={t('common.recordAction', { action: t('common.delete'), name: item.name })}
                   >
                     <Text style={[styles.action, styles.danger, locked && styles.disabled]}>
                       {t('common.delete')}
@@ -259,7 +268,8 @@ export default function TransactionItemsTab({
               onPress={saveItem}
               disabled={locked}
               accessibilityRole="button"
-              accessibilityState={{ disabled: locked, busy: itemsBusy }}
+              aria-disabled={locked}
+              aria-busy={itemsBusy}
             >
               {requestRunning ? (
                 <ActivityIndicator color="#fff" />
@@ -275,6 +285,7 @@ export default function TransactionItemsTab({
             label={t('transactions.itemName')}
             value={form.name}
             onChangeText={change('name')}
+            {...enter('name')}
             placeholder={t('transactions.itemNamePlaceholder')}
             editable={!locked}
           />
@@ -292,6 +303,7 @@ export default function TransactionItemsTab({
                 label={t('transactions.quantity')}
                 value={form.quantity}
                 onChangeText={change('quantity')}
+                {...enter('quantity')}
                 placeholder={t('transactions.quantityPlaceholder')}
                 keyboardType="decimal-pad"
                 editable={!locked}
@@ -313,6 +325,7 @@ export default function TransactionItemsTab({
                 label={t('transactions.unitPrice', { currency })}
                 value={form.unitPrice}
                 onChangeText={change('unitPrice')}
+                {...enter('unitPrice')}
                 placeholder="0.00"
                 keyboardType="decimal-pad"
                 editable={!locked}
@@ -368,7 +381,7 @@ const styles = StyleSheet.create({
   addText: { color: palette.onPrimary, fontWeight: '600', fontSize: 14 },
   disabled: { opacity: 0.5 },
   spinner: { marginTop: theme.spacing.xl },
-  empty: { textAlign: 'center', color: theme.colors.textMuted, marginTop: theme.spacing.xl, fontSize: 14 },
+  empty: { textAlign: 'center', color: palette.greyText, marginTop: theme.spacing.xl, fontSize: 14 },
   card: {
     backgroundColor: theme.colors.card,
     borderRadius: theme.borderRadius.lg,
@@ -384,8 +397,16 @@ const styles = StyleSheet.create({
   },
   itemName: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
   cardActions: { flexDirection: 'row', gap: theme.spacing.md },
-  action: { fontSize: 14, fontWeight: '600', color: theme.colors.primary },
-  danger: { color: theme.colors.destructive },
+  // 44 × 44 for a finger; the negative margins keep the card's head as high as its text.
+  actionBox: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: -13,
+  },
+  action: { fontSize: 14, fontWeight: '600', color: palette.greenText },
+  danger: { color: palette.redText },
   description: { fontSize: 13, color: theme.colors.textSecondary, marginTop: 4 },
   detail: { fontSize: 13, color: theme.colors.textMuted, marginTop: 4 },
   lineAmount: { fontSize: 15, fontWeight: '700', color: theme.colors.textPrimary, marginTop: 6 },

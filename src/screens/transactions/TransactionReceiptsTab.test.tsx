@@ -209,14 +209,26 @@ describe('picking that does not give a file', () => {
   });
 
   it('a cancelled pick ends quietly', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    let answerPick!: (answer: unknown) => void;
+    picker.launchImageLibraryAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (answerPick = resolve)) as never,
+    );
+    server.on(UPLOAD, { body: { transaction: stored() } });
     await openReceipts(makeTransaction());
     chooseSource('Photo library');
+    await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1));
+    // The cancel, and whatever it sets off, runs out within one act.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      answerPick({ canceled: true, assets: null });
+      await new Promise((resolve) => setImmediate(resolve));
     });
-    expect(requestsTo(UPLOAD)).toHaveLength(0);
     expect(screen.queryByText(/Error uploading/)).toBeNull();
+    expect(alertCalls()).toEqual([['Attach receipt', 'Choose a source']]);
+
+    // The next pick gives a file: its upload is the first request the server gets.
+    chooseSource('Photo library');
+    expect(await screen.findByText('Receipt uploaded.')).toBeTruthy();
+    expect(requestsTo(UPLOAD)).toHaveLength(1);
   });
 
   it('a picker that rejects shows an error toast and nothing else', async () => {

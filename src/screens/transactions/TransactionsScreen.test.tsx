@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { makeUser, makeWorkspace } from '../../test-support/factories';
 import type { Reply } from '../../test-support/httpServer';
 import { renderInStack, setUpScreenTest } from '../../test-support/screenTest';
-import { theme } from '../../theme';
+import { palette } from '../../theme';
 import { Text, TouchableOpacity } from '../../theme/widgets';
 import { makeTransaction, routeProbe } from './transactionTestData';
 
@@ -123,7 +123,7 @@ describe('the rows', () => {
     const shown = rowOf(id).getByText(/^[+-]/);
     expect(plain(shown.props.children)).toBe(amount);
     const color = StyleSheet.flatten(shown.props.style).color;
-    expect(color).toBe(tone === 'income' ? theme.colors.income : theme.colors.expense);
+    expect(color).toBe(tone === 'income' ? palette.greenText : palette.redText);
   });
 
   it('keeps the server order and shows the category, the badge and the meta line', async () => {

@@ -73,7 +73,7 @@ export default function TransactionsScreen({ navigation }: MainTabScreenProps<'T
           style={styles.logo}
           resizeMode="contain"
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('transactions.title')}
         </Text>
       </View>

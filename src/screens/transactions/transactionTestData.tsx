@@ -82,6 +82,6 @@ export function pressChip(
 }
 
 export function chipSelected(section: string, label: string): boolean {
-  const chip = within(screen.getByTestId(section)).getByRole('button', { name: label });
-  return chip.props.accessibilityState?.selected === true;
+  const chip = within(screen.getByTestId(section)).getByRole('radio', { name: label });
+  return chip.props.accessibilityState?.checked === true;
 }

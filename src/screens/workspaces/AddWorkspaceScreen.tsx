@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { FieldFrame, FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import api from '../../services/api';
-import { theme } from '../../theme';
+import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { normalizeWorkspace } from '../../utils/workspaces';
 import { serverErrorField } from '../../utils/serverError';
@@ -57,18 +58,21 @@ export default function AddWorkspaceScreen({ navigation }: RootStackScreenProps<
     });
   };
 
+  const enter = useEnterKeys(['name'], () => void handleSubmit());
+
   return (
     <FormScreen>
       <FormField
         label={t('workspace.name')}
         value={name}
         onChangeText={setName}
+        {...enter('name')}
         placeholder={t('workspace.namePlaceholder')}
         autoCapitalize="words"
         editable={!busy}
       />
       <FieldFrame label={t('workspace.currency')}>
-        <View accessibilityRole="radiogroup" style={styles.options}>
+        <View role="radiogroup" style={styles.options}>
           {WORKSPACE_CURRENCY_OPTIONS.map((option) => {
             const chosen = option.code === currencyCode;
             return (
@@ -78,7 +82,7 @@ export default function AddWorkspaceScreen({ navigation }: RootStackScreenProps<
                 onPress={() => setCurrencyCode(option.code)}
                 disabled={busy}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen, disabled: busy }}
+                aria-checked={chosen}
                 accessibilityLabel={`${option.code} ${option.name}`}
               >
                 <Text style={[styles.optionCode, chosen && styles.optionCodeChosen]}>{option.code}</Text>
@@ -112,6 +116,6 @@ const styles = StyleSheet.create({
   },
   optionChosen: { borderColor: theme.colors.primary, backgroundColor: `${theme.colors.primary}20` },
   optionCode: { fontSize: 16, fontWeight: '700', color: theme.colors.textPrimary, width: 48 },
-  optionCodeChosen: { color: theme.colors.primary },
+  optionCodeChosen: { color: palette.greenText },
   optionName: { fontSize: 15, color: theme.colors.textSecondary },
 });

@@ -4,6 +4,7 @@ import { FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAuth } from '../../context/AuthContext';
 import { useAppTranslation } from '../../i18n';
@@ -64,12 +65,15 @@ export default function InviteMemberScreen({ navigation, route }: RootStackScree
     });
   };
 
+  const enter = useEnterKeys(['email'], () => void handleSubmit());
+
   return (
     <FormScreen>
       <FormField
         label={t('workspace.inviteEmailRequired')}
         value={email}
         onChangeText={setEmail}
+        {...enter('email')}
         placeholder={t('workspace.inviteEmailPlaceholder')}
         keyboardType="email-address"
         autoCapitalize="none"

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     backgroundColor: theme.colors.muted,
   },
-  destructiveText: { color: theme.colors.destructive, fontSize: 16, textAlign: 'center' },
+  destructiveText: { color: palette.redText, fontSize: 16, textAlign: 'center' },
   primaryButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  currencyBadgeText: { color: theme.colors.primary, fontWeight: '700' },
+  currencyBadgeText: { color: palette.greenText, fontWeight: '700' },
   memberCount: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
   inviteButton: {
     flexDirection: 'row',

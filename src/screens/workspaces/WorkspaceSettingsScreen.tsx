@@ -4,6 +4,7 @@ import { FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
 import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
+import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { useAuth } from '../../context/AuthContext';
@@ -105,6 +106,8 @@ export default function WorkspaceSettingsScreen({
     });
   };
 
+  const enter = useEnterKeys(['name'], () => void handleSubmit());
+
   if (loading) return <LoadingView />;
 
   return (
@@ -113,6 +116,7 @@ export default function WorkspaceSettingsScreen({
         label={t('workspace.nameRequired')}
         value={name}
         onChangeText={setName}
+        {...enter('name')}
         placeholder={t('workspace.namePlaceholder')}
         editable={!saving}
       />

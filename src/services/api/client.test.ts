@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setTestBuildConfig } from '../../test-support/buildConfig';
+import { fakeTimersKeepingNetwork } from '../../test-support/fakeClock';
 import { closedServerUrl } from '../../test-support/httpServer';
 import { secureStoreMap } from '../../test-support/secureStore';
 import { captureConsole, setUpTestBackend } from '../../test-support/testBackend';
@@ -41,6 +42,18 @@ async function clientOfClosedServer(): Promise<ApiModule> {
 }
 
 const seedToken = async (token = 'tok-abc') => mod.persistAuthToken(token);
+
+// After a sign-out, 401 answers only fail for this long: a test that signs out runs on a fake clock
+// and moves it past the guard at its end, so that the next test's 401 signs out again.
+const SIGN_OUT_GUARD_MS = 1500;
+
+function onFakeClock() {
+  beforeEach(fakeTimersKeepingNetwork);
+  afterEach(() => {
+    jest.advanceTimersByTime(SIGN_OUT_GUARD_MS);
+    jest.useRealTimers();
+  });
+}
 
 describe('configuration and headers', () => {
   it('trims the configured server address and keeps the key as given', () => {
@@ -83,6 +96,8 @@ describe('configuration and headers', () => {
 });
 
 describe('unauthorized answers', () => {
+  onFakeClock();
+
   it('signs out once for a burst of 401 answers, and again only after the guard', async () => {
     await seedToken();
     const handler = jest.fn(async () => {});
@@ -94,16 +109,15 @@ describe('unauthorized answers', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(secureStoreMap.has('jwt_token')).toBe(false);
 
-    await wait(1000);
+    jest.advanceTimersByTime(SIGN_OUT_GUARD_MS - 1);
     await seedToken('tok-2');
     await expect(mod.api.client.get('/a')).rejects.toMatchObject({ response: { status: 401 } });
     expect(handler).toHaveBeenCalledTimes(1);
     expect(secureStoreMap.get('jwt_token')).toBe('tok-2');
 
-    await wait(1000);
+    jest.advanceTimersByTime(1);
     await expect(mod.api.client.get('/a')).rejects.toBeInstanceOf(mod.ApiError);
     expect(handler).toHaveBeenCalledTimes(2);
-    await wait(1600);
   });
 
   it.each([
@@ -120,7 +134,6 @@ describe('unauthorized answers', () => {
     await expect(mod.api.client[method](path, {})).rejects.toMatchObject({ response: { status: 401 } });
     expect(handler).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(secureStoreMap.has('jwt_token')).toBe(!signsOut);
-    if (signsOut) await wait(1600);
   });
 });
 
@@ -348,6 +361,8 @@ describe('receipt upload', () => {
 });
 
 describe('secrets in logs', () => {
+  onFakeClock();
+
   it('keeps neither the token nor the request body inside a failure, which screens log', async () => {
     await seedToken('token-in-header');
     server.on('POST /api/auth/register', { status: 400, body: { error: 'Taken' } });
@@ -368,6 +383,5 @@ describe('secrets in logs', () => {
     const logged = logs.join('\n');
     for (const secret of ['very-secret-token', 'reg-secret-token', 'pw-secret'])
       expect(logged).not.toContain(secret);
-    await wait(1600);
   });
 });

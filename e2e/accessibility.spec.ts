@@ -1,4 +1,3 @@
-// Kept out of the suite until its gaps are mended; run it with: cp e2e/pending/accessibility.ts e2e/accessibility.spec.ts && node e2e/run.mjs e2e/accessibility.spec.ts
 import { writeFileSync } from 'node:fs';
 
 import AxeBuilder from '@axe-core/playwright';
@@ -17,7 +16,9 @@ const TABLES = { en, sw } as const;
 type Language = keyof typeof TABLES;
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const BEST_PRACTICES = ['region', 'landmark-one-main', 'page-has-heading-one'];
+const BEST_PRACTICES = ['region', 'landmark-one-main', 'page-has-heading-one', 'aria-dialog-name'];
+// Off by default in axe as experimental; a control's visible words must be in its name.
+const EXPERIMENTAL = ['label-content-name-mismatch'];
 // White on the brand green (theme.colors.primary, palette.onPrimary) is the design's choice and reads
 // below 4.5:1; it is the one exception. The theme module pulls in the fonts, so the values are copied.
 const BRAND_GREEN = '#22c55e';
@@ -125,7 +126,9 @@ class Audit {
 
   async scan(screen: string) {
     const results = await new AxeBuilder({ page: this.page })
-      .options({ rules: Object.fromEntries(BEST_PRACTICES.map((id) => [id, { enabled: true }])) })
+      .options({
+        rules: Object.fromEntries([...BEST_PRACTICES, ...EXPERIMENTAL].map((id) => [id, { enabled: true }])),
+      })
       .withTags(WCAG_TAGS)
       .analyze();
     const { violations, excused } = countedViolations(results);
@@ -159,7 +162,7 @@ class Audit {
 
 /** Sets the language with the chips of the sign-in screen or the profile hub, as a user does. */
 async function chooseLanguageChip(page: Page, language: Language) {
-  await page.getByRole('button', { name: language.toUpperCase(), exact: true }).click();
+  await page.getByRole('radio', { name: language.toUpperCase(), exact: true }).click();
 }
 
 async function openTab(page: Page, language: Language, key: TranslationKey) {
@@ -248,7 +251,7 @@ for (const language of ['en', 'sw'] as const) {
       await audit.scan('Transactions tab');
 
       await openTab(page, language, 'nav.reports');
-      await expect(visible(page.getByRole('button', { name: '12 mo' }))).toBeVisible();
+      await expect(visible(page.getByRole('radio', { name: '12 mo' }))).toBeVisible();
       await expect(visible(page.getByRole('heading', { level: 1 }).nth(1))).toBeVisible();
       await audit.scan('Reports tab');
 
@@ -350,6 +353,84 @@ for (const language of ['en', 'sw'] as const) {
       await openQuickLink(page, language, 'nav.settings');
       await expect(visible(page.getByRole('tab', { name: t('settings.preferences') }))).toBeVisible();
       await audit.scan('Settings');
+      await audit.save(testInfo);
+    });
+
+    test('the bills, notifications and support lists', async ({ page, secrets }, testInfo) => {
+      const audit = new Audit(page, language);
+      await signedIn(page, secrets, language);
+
+      await openQuickLink(page, language, 'nav.bills');
+      await expect(visible(page.getByTestId(/^bill-/))).toBeVisible();
+      await audit.scan('Bills');
+      await goBack(page);
+
+      await openQuickLink(page, language, 'nav.notifications');
+      await expect(visible(page.getByTestId(/^notification-/))).toBeVisible();
+      await audit.scan('Notifications');
+      await goBack(page);
+
+      await openQuickLink(page, language, 'nav.supportTickets');
+      await expect(visible(page.getByTestId('support-ticket'))).toBeVisible();
+      await audit.scan('Support tickets');
+      await audit.save(testInfo);
+    });
+
+    test('the currency picker, the line-item sheet, the tag sheet and the loan return dialog', async ({
+      page,
+      secrets,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const audit = new Audit(page, language);
+      await signedIn(page, secrets, language);
+      const dialog = (key: TranslationKey) => page.getByRole('dialog', { name: t(key), exact: true });
+
+      await openTab(page, language, 'nav.transactions');
+      await visible(
+        page.getByRole('button', { name: t('transactions.addTransaction'), exact: true }),
+      ).click();
+      await visible(page.getByRole('button', { name: /^TZS/ })).click();
+      await expect(dialog('currency.select').getByPlaceholder(t('currency.search'))).toBeVisible();
+      await audit.scan('Currency picker');
+      await dialog('currency.select')
+        .getByRole('button', { name: t('common.close'), exact: true })
+        .click();
+      await expect(dialog('currency.select')).toHaveCount(0);
+
+      await visible(page.getByRole('switch', { name: t('transactions.itemized') })).click();
+      await visible(page.getByLabel(t('transactions.description'), { exact: true })).fill('Sokoni');
+      await visible(page.getByTestId('category-chips'))
+        .getByRole('radio', { name: 'Groceries', exact: true })
+        .click();
+      await visible(page.getByTestId('transaction-submit')).click();
+      await visible(page.getByRole('button', { name: t('transactions.addItem'), exact: true })).click();
+      await expect(dialog('transactions.addItemTitle')).toBeVisible();
+      await audit.scan('Line-item sheet');
+      await dialog('transactions.addItemTitle')
+        .getByRole('button', { name: t('common.cancel'), exact: true })
+        .click();
+      await expect(dialog('transactions.addItemTitle')).toHaveCount(0);
+      await goBack(page);
+
+      await openQuickLink(page, language, 'nav.tags');
+      await visible(page.getByRole('button', { name: t('tags.create'), exact: true })).click();
+      await expect(dialog('tags.create').getByPlaceholder(t('tags.namePlaceholder'))).toBeVisible();
+      await audit.scan('Tag sheet');
+      await dialog('tags.create')
+        .getByRole('button', { name: t('common.close'), exact: true })
+        .click();
+      await expect(dialog('tags.create')).toHaveCount(0);
+      await goBack(page);
+
+      await openQuickLink(page, language, 'nav.loans');
+      await visible(page.locator('[data-testid^="loan-"]')).click();
+      await visible(page.getByRole('button', { name: t('loans.returnLoan'), exact: true })).click();
+      await expect(dialog('loans.returnLoan')).toBeVisible();
+      await audit.scan('Loan return dialog');
+      await dialog('loans.returnLoan')
+        .getByRole('button', { name: t('common.cancel'), exact: true })
+        .click();
+      await expect(dialog('loans.returnLoan')).toHaveCount(0);
       await audit.save(testInfo);
     });
   });

@@ -1,4 +1,3 @@
-// Kept out of the suite until its gaps are mended; run it with: cp e2e/pending/keyboard.ts e2e/keyboard.spec.ts && node e2e/run.mjs e2e/keyboard.spec.ts
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, expectDashboard, expectSignInScreen, test } from './fixtures';
@@ -120,8 +119,14 @@ class KeyboardUser {
     await expect(alert).toHaveCount(0);
   }
 
+  /** Types the PIN on the keypad's buttons, each reached by Tab and pressed with Enter. */
   async typePin(pin: string) {
     for (const digit of pin) await this.press(digit, { role: 'button' });
+  }
+
+  /** Types on the keyboard's own keys, wherever the focus stands. */
+  async typeKeys(keys: string[]) {
+    for (const key of keys) await this.page.keyboard.press(key);
   }
 }
 
@@ -136,12 +141,17 @@ test.describe('keyboard only', () => {
     await page.goto('/');
     await expectSignInScreen(page);
 
+    // Enter moves from the e-mail to the password, and signs in from there.
     await keys.typeInto('you@example.com', DEMO.email);
-    await keys.typeInto('••••••••', DEMO.password);
-    await keys.press('Sign In', { role: 'button' });
+    await page.keyboard.press('Enter');
+    expect((await focusedElement(page)).name).toBe('••••••••');
+    await page.keyboard.type(DEMO.password);
+    await page.keyboard.press('Enter');
 
+    // The PIN typed with the digit keys, a slip taken back with Backspace; then confirmed on the
+    // keypad's buttons.
     await expect(page.getByText('Create your PIN')).toBeVisible();
-    await keys.typePin(PIN);
+    await keys.typeKeys([...PIN.slice(0, 2), '9', 'Backspace', ...PIN.slice(2)]);
     await expect(page.getByText('Confirm your PIN')).toBeVisible();
     await keys.typePin(PIN);
     await expectDashboard(page);
@@ -153,8 +163,8 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Space');
     await keys.typeInto('Amount', '12500');
     await keys.typeInto('Description', 'Pharmacy by keyboard');
-    await keys.press('Health', { role: 'button' });
-    await keys.press('Cash Wallet', { role: 'button' });
+    await keys.press('Health', { role: 'radio' });
+    await keys.press('Cash Wallet', { role: 'radio' });
     await keys.press('Add Transaction', { role: 'button' });
     await expect(page.getByText('Transaction saved successfully.')).toBeVisible();
     await keys.press('Transactions', { role: 'tab' });
@@ -169,10 +179,10 @@ test.describe('keyboard only', () => {
     await expect(page.getByText('Budget Name *', { exact: true }).filter({ visible: true })).toBeVisible();
     await keys.typeInto('Budget Name *', 'Pharmacy');
     await keys.typeInto('Amount *', '60000');
-    await keys.press('Health', { role: 'button' });
+    await keys.press('Health', { role: 'radio' });
     await keys.press('Create Budget', { role: 'button' });
     await keys.answerAlert('Budget created successfully');
-    await expect(page.getByRole('button', { name: 'Pharmacy', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Pharmacy/ })).toBeVisible();
 
     // Focus that lands where nothing shows, or on something without a name, loses the user on the way.
     expect.soft(keys.unseenStops, 'focus stops inside hidden screens or off screen').toEqual([]);
