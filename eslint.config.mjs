@@ -30,6 +30,29 @@ export default tseslint.config(
     },
   },
   {
+    // Screens import the navigation; the route tables that import the screens live in src/app.
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: ['src/navigation/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**'], message: 'Route tables live in src/app.' }] },
+      ],
+    },
+  },
+  {
+    // Helpers stay free of the REST client: the record types they read live beside them.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/services/**'], message: 'src/utils imports nothing from src/services.' }],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures and the Node backend are not React: their `use` is not a hook.
     files: ['e2e/**', 'local-api/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'react-hooks/exhaustive-deps': 'off' },

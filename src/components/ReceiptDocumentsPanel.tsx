@@ -14,7 +14,7 @@ import {
   View,
   useWindowDimensions,
 } from '../theme/widgets';
-import { openableMediaUrl, receiptFileMeta } from '../utils/media';
+import { openableMediaUrl, receiptFileMeta } from '../services/media';
 import { Icon } from './Icon';
 
 export type ReceiptDocumentsPanelProps = {

@@ -23,6 +23,10 @@ export const WRITE_EFFECTS = {
   // A loan moves money in and out of its account on its dates, and so does each return.
   loan: ['loans', 'accounts', 'dashboard', 'reports'],
   loanReturn: ['loans', 'accounts', 'dashboard', 'reports'],
+  // A rename, and an invitation, show on the workspace's details only; a currency change marks
+  // the whole workspace stale instead (markWorkspaceStale).
+  workspace: ['details'],
+  member: ['details'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type WorkspaceWrite = keyof typeof WRITE_EFFECTS;

@@ -17,7 +17,7 @@ jest.mock('expo-constants', () => require('../test-support/buildConfig').expoCon
 jest.mock('expo-notifications', () => require('../test-support/notifications').expoNotificationsMock());
 
 type Modules = {
-  navigator: typeof import('./AppNavigator');
+  navigator: typeof import('../app/AppScreens');
   linking: typeof import('./linking');
   push: typeof import('../services/pushNotifications');
 };
@@ -32,7 +32,7 @@ let m: Modules;
 
 beforeAll(() => {
   m = {
-    navigator: require('./AppNavigator'),
+    navigator: require('../app/AppScreens'),
     linking: require('./linking'),
     push: require('../services/pushNotifications'),
   };

@@ -20,7 +20,7 @@ import type { RootStackParamList } from './types';
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 
 type Modules = {
-  navigator: typeof import('./AppNavigator');
+  navigator: typeof import('../app/AppScreens');
   linking: typeof import('./linking');
   api: typeof import('../services/api');
   pin: typeof import('../services/devicePin');
@@ -39,7 +39,7 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 
 beforeAll(() => {
   m = {
-    navigator: require('./AppNavigator'),
+    navigator: require('../app/AppScreens'),
     linking: require('./linking'),
     api: require('../services/api'),
     pin: require('../services/devicePin'),

@@ -1,6 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../context/AuthContext';
@@ -8,16 +9,11 @@ import { PinScreenMark } from '../context/PinScreenContext';
 import { useAppTranslation } from '../i18n';
 import { CoveredView } from '../platform/coveredView';
 import { headerBackBox } from '../platform/headerBackBox';
-import { useSignedInScreens } from '../platform/signedInScreens';
-import PinLoginScreen from '../screens/auth/PinLoginScreen';
 import { fonts, palette, theme } from '../theme';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from '../theme/widgets';
-import AuthStack from './AuthStack';
-import type { StackRoute } from './routes';
 import { ScreenBody, StackScreenHeader } from './screenFrame';
 import { SCREEN_BACKGROUND } from './styles';
-import type { TabRoute } from './tabRoutes';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, ScreenComponent, SignedInScreens, StackRoute, TabRoute } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
@@ -61,10 +57,25 @@ function stackTitle(
   return t(tab.labelKey);
 }
 
-export default function AppNavigator() {
+export type PinScreenProps = {
+  mode: 'setup' | 'unlock';
+  onForgot?: () => void;
+  onSwitchUser?: () => void;
+};
+
+type AppNavigatorProps = {
+  /** The signed-in tables, or null while they are still being read. */
+  screens: SignedInScreens | null;
+  /** The signed-out stack, the Auth route's screen. */
+  signedOutStack: ScreenComponent;
+  /** The PIN screen, drawn to set a PIN up and over the locked app. */
+  PinScreen: ComponentType<PinScreenProps>;
+};
+
+// The app hands in its screens: this folder is read by the screens and reads none of them.
+export default function AppNavigator({ screens, signedOutStack, PinScreen }: AppNavigatorProps) {
   const { isAuthenticated, loading, isLocked, needsPinSetup, logout } = useAuth();
   const { t } = useAppTranslation();
-  const screens = useSignedInScreens();
 
   const spinner = (
     <SafeAreaView edges={['top', 'bottom']} style={styles.loading}>
@@ -79,7 +90,7 @@ export default function AppNavigator() {
       <>
         <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
         <PinScreenMark />
-        <PinLoginScreen mode="setup" />
+        <PinScreen mode="setup" />
       </>
     );
   }
@@ -116,7 +127,7 @@ export default function AppNavigator() {
               />
             ))
           ) : (
-            <RootStack.Screen name="Auth" component={AuthStack} options={{ headerShown: false }} />
+            <RootStack.Screen name="Auth" component={signedOutStack} options={{ headerShown: false }} />
           )}
         </RootStack.Navigator>
       </CoveredView>
@@ -124,7 +135,7 @@ export default function AppNavigator() {
         <View style={styles.lockOverlay} testID="lock-overlay">
           <StatusBar barStyle="dark-content" backgroundColor="#ffffff" translucent={false} />
           <PinScreenMark />
-          <PinLoginScreen mode="unlock" onForgot={logout} onSwitchUser={logout} />
+          <PinScreen mode="unlock" onForgot={logout} onSwitchUser={logout} />
         </View>
       ) : null}
     </View>

@@ -1,14 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { StatusBar } from '../theme/widgets';
-import { signedOutRoutes } from './authRoutes';
 import { ScreenBody } from './screenFrame';
 import { SCREEN_BACKGROUND } from './styles';
-import type { AuthStackParamList } from './types';
+import type { AuthRoute, AuthStackParamList } from './types';
 
 const AuthNavigator = createStackNavigator<AuthStackParamList>();
 
-export default function AuthStack() {
+type AuthStackProps = { routes: readonly AuthRoute[] };
+
+export default function AuthStack({ routes }: AuthStackProps) {
   return (
     <>
       <StatusBar barStyle="dark-content" backgroundColor={SCREEN_BACKGROUND} translucent={false} />
@@ -17,7 +18,7 @@ export default function AuthStack() {
         screenOptions={{ headerShown: false }}
         screenLayout={({ children }) => <ScreenBody>{children}</ScreenBody>}
       >
-        {signedOutRoutes.map((route) => (
+        {routes.map((route) => (
           <AuthNavigator.Screen key={route.name} name={route.name} component={route.component} />
         ))}
       </AuthNavigator.Navigator>

@@ -6,9 +6,8 @@ import { fonts, palette, theme } from '../theme';
 import { StatusBar, StyleSheet, useWindowDimensions } from '../theme/widgets';
 import LogoHeader from './LogoHeader';
 import { ScreenBody, TabBarLandmark } from './screenFrame';
-import { tabRoutes } from './tabRoutes';
 import { INACTIVE_TAB_TINT, SCREEN_BACKGROUND } from './styles';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList, TabRoute } from './types';
 import { Icon } from '../components/Icon';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -36,13 +35,15 @@ export function tabLabelLayout(
   return { width, fontSize };
 }
 
-export default function MainTabs() {
+type MainTabsProps = { tabs: readonly TabRoute[] };
+
+export default function MainTabs({ tabs }: MainTabsProps) {
   const { t } = useAppTranslation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const label = tabLabelLayout(
     width,
-    tabRoutes.map((tab) => t(tab.labelKey)),
+    tabs.map((tab) => t(tab.labelKey)),
   );
   return (
     <>
@@ -82,7 +83,7 @@ export default function MainTabs() {
           sceneStyle: { backgroundColor: SCREEN_BACKGROUND },
         }}
       >
-        {tabRoutes.map((tab) => (
+        {tabs.map((tab) => (
           <Tabs.Screen
             key={tab.name}
             name={tab.name}

@@ -3,6 +3,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import type { TranslationKey } from '../i18n';
+
 export type AuthStackParamList = {
   Login: undefined;
   Register: undefined;
@@ -90,3 +92,28 @@ declare global {
 // Each screen types its own route props; the route tables only need something they can render.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
+
+type SignedInRoute = Exclude<keyof RootStackParamList, 'Auth'>;
+
+export type StackRoute = {
+  name: SignedInRoute;
+  titleKey?: TranslationKey;
+  modal?: boolean;
+} & (
+  | /** The first route's screen, drawn at once. */ { component: ScreenComponent }
+  | /** Every other screen's module is read only when it first shows, so a cold start runs less. */ {
+      getComponent: () => ScreenComponent;
+    }
+);
+
+export type TabRoute = {
+  name: keyof MainTabParamList;
+  /** A tab's module is read only when the tab first shows, so a cold start runs less. */
+  getComponent: () => ScreenComponent;
+  labelKey: TranslationKey;
+  icon: 'home' | 'list' | 'bar-chart' | 'wallet' | 'flag' | 'person';
+};
+
+export type AuthRoute = { name: keyof AuthStackParamList; component: ScreenComponent };
+
+export type SignedInScreens = { routes: StackRoute[]; tabs: TabRoute[] };

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { openableMediaUrl } from '../utils/media';
+import { openableMediaUrl } from '../services/media';
 
 export type OpenReceiptOptions = {
   /** In the in-app browser (the receipts panel's PDF preview) rather than the system's opener. */

@@ -1,4 +1,4 @@
-import { openableMediaUrl } from '../utils/media';
+import { openableMediaUrl } from '../services/media';
 
 export type OpenReceiptOptions = {
   /** The phone's in-app browser; in a browser every receipt opens in a new tab. */

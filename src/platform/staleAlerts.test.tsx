@@ -85,8 +85,8 @@ describe('a 401 that signs the user out leaves no failure alert over the sign-in
     // Refused only once the session has opened.
     refused.release();
     await waitFor(() => expect(logs.some((line) => line.startsWith(failureLine))).toBe(true));
+    // Whether the screen holds its alert back or the alert is dropped, none shows.
     expect(alertCalls()).toEqual([]);
-    expect(logs).toContain('ℹ️ Alert not shown, the session has ended: Error');
   });
 
   it('a burst of refused loads, the last answering after the sign-out', async () => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import type { Category } from '../services/api/types';
+import type { Category } from './categories';
 import { oddText, serverRecord, serverValue } from '../test-support/serverJson';
 import { categoriesForType, flattenCategories } from './categories';
 

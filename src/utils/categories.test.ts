@@ -1,4 +1,4 @@
-import type { Category } from '../services/api/types';
+import type { Category } from './categories';
 import { categoriesForType, flattenCategories } from './categories';
 
 const cat = (id: Category['id'], name: string, type?: string, children?: Category[]): Category =>

@@ -1,5 +1,12 @@
-import type { Category } from '../services/api/types';
-import { textOf } from './recordFields';
+import { textOf, type RecordId, type ServerRecord } from './recordFields';
+
+export type Category = ServerRecord & {
+  id: RecordId;
+  name: string;
+  type?: string;
+  color?: string | null;
+  children?: Category[] | null;
+};
 
 function lowerText(value: unknown): string {
   return value === null || value === undefined ? '' : (textOf(value) ?? '').toLowerCase();

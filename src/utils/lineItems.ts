@@ -1,5 +1,21 @@
-import type { TransactionItem } from '../services/api/types';
+import type { Category } from './categories';
 import { handleAmountInputChange, parseCurrencyInput } from './money';
+import type { Amount, RecordId, ServerRecord } from './recordFields';
+
+export type Unit = ServerRecord & { id: RecordId; name: string; symbol?: string | null };
+
+export type TransactionItem = ServerRecord & {
+  id?: RecordId;
+  name: string;
+  description?: string | null;
+  quantity?: Amount | null;
+  unitId?: RecordId | null;
+  unit?: Unit | null;
+  unitPrice?: Amount | null;
+  amount: Amount;
+  categoryId?: RecordId | null;
+  category?: Category | null;
+};
 
 /** The seven texts of the line-item sheet; the empty text means none. */
 export type ItemForm = {

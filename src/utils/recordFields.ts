@@ -3,6 +3,11 @@
 
 export type ServerRecord = Record<string, unknown>;
 
+export type RecordId = string | number;
+
+/** Amounts of transactions and their items may arrive as numbers or as numeric text. */
+export type Amount = number | string;
+
 export const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 export function firstNotMissing(...values: unknown[]): unknown {

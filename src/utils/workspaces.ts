@@ -1,5 +1,14 @@
-import type { Workspace } from '../services/api/authTypes';
 import type { ServerRecord } from './recordFields';
+
+export type Workspace = {
+  id: string;
+  name?: string;
+  role?: string;
+  currencyCode?: string | null;
+  currency?: string | null;
+  reportingCurrencyCode?: string | null;
+  [key: string]: unknown;
+};
 
 // Readers of the workspace answers: the record comes bare or under `workspace`.
 

@@ -3,7 +3,6 @@ import {
   fireEvent,
   screen,
   waitFor,
-  waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -104,8 +103,10 @@ describe('a form whose accounts could not be loaded', () => {
 
       server.on(ACCOUNTS, { body: { accounts } });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-      await waitForElementToBeRemoved(() => screen.queryByText('Failed to load accounts'));
-      showsAccounts[route]();
+      await waitFor(() => {
+        expect(screen.queryByText('Failed to load accounts')).toBeNull();
+        showsAccounts[route]();
+      });
       expect(alertCalls().filter(([title]) => title === 'No Accounts Found')).toEqual([]);
     },
   );

@@ -19,7 +19,9 @@ type Modules = {
   iconButton: typeof import('../IconButton');
 };
 
-type Params = { Bills: undefined; Elsewhere: undefined };
+type Params = { Start: undefined; Bills: undefined; Elsewhere: undefined };
+// The cache key the list files its answer under; none gives each opened list a key of its own.
+let sharedKey: readonly string[] | undefined;
 type BillRow = { id: string; name: string };
 
 const TOKEN = 'tok-record-list-7d';
@@ -46,6 +48,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  sharedKey = undefined;
   failures = [];
   loadsEnded = 0;
   await m.api.persistAuthToken(TOKEN);
@@ -73,6 +76,7 @@ function BillsListScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
     },
     onError: (_error, shown) => failures.push(shown.map((bill) => bill.name)),
     reloadKeys: [paidOnly],
+    queryKey: sharedKey,
   });
   return (
     <View style={{ flex: 1 }}>
@@ -81,6 +85,9 @@ function BillsListScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
       </TouchableOpacity>
       <TouchableOpacity onPress={() => navigation.navigate('Elsewhere')}>
         <Text>Open elsewhere</Text>
+      </TouchableOpacity>
+      <TouchableOpacity onPress={() => navigation.goBack()}>
+        <Text>Close the list</Text>
       </TouchableOpacity>
       {/* Drawn with whatever the list does with the same answer, so a wait for it sees that too. */}
       <Text>{`${ended} loads ended`}</Text>
@@ -92,6 +99,14 @@ function BillsListScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
         testID="bill-list"
       />
     </View>
+  );
+}
+
+function StartScreen({ navigation }: StackScreenProps<Params, 'Start'>) {
+  return (
+    <TouchableOpacity onPress={() => navigation.navigate('Bills')}>
+      <Text>Open the bills</Text>
+    </TouchableOpacity>
   );
 }
 
@@ -470,5 +485,55 @@ describe('one press, one request', () => {
     fireEvent.press(screen.getByText('Pay bill-a'));
     expect(await screen.findByText('bill-a refused, bill-b ran, bill-a ran, bill-a ran')).toBeTruthy();
     expect(requestsTo('POST /api/bills/bill-a/pay')).toHaveLength(2);
+  });
+});
+
+describe('a list opened again', () => {
+  async function openFromStart() {
+    sharedKey = ['bills'];
+    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
+    const view = await renderInStack<Params>({
+      initialRouteName: 'Start',
+      screens: { Start: StartScreen, Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
+    });
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+    server.on(billsOf('ws-1'), (request) =>
+      paidQuery(request) === 'true' ? bills('Rent') : bills('Water', 'Rent'),
+    );
+    fireEvent.press(screen.getByText('Open the bills'));
+    expect(await screen.findByText('Water')).toBeTruthy();
+  }
+
+  async function reopenHeld() {
+    fireEvent.press(screen.getByText('Close the list'));
+    await screen.findByText('Open the bills');
+    const held = heldReply(bills('Water', 'Rent', 'Power'));
+    server.on(billsOf('ws-1'), held.handler);
+    fireEvent.press(screen.getByText('Open the bills'));
+    await screen.findByText('Showing all');
+    await waitFor(() => expect(requestsTo(billsOf('ws-1')).length).toBeGreaterThan(1));
+    return held;
+  }
+
+  it('shows its cached rows at once while its reload runs', async () => {
+    await openFromStart();
+    const held = await reopenHeld();
+    expect(screen.getByText('Water')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    held.release();
+    expect(await screen.findByText('Power')).toBeTruthy();
+  });
+
+  it('never shows the rows of another filter: it waits for its own answer', async () => {
+    await openFromStart();
+    fireEvent.press(screen.getByText('Showing all'));
+    await waitFor(() => expect(screen.queryByText('Water')).toBeNull());
+    expect(screen.getByText('Rent')).toBeTruthy();
+
+    const held = await reopenHeld();
+    expect(screen.queryByText('Rent')).toBeNull();
+    expect(spinner()).not.toBeNull();
+    held.release();
+    expect(await screen.findByText('Power')).toBeTruthy();
   });
 });

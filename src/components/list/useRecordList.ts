@@ -64,6 +64,9 @@ export type RecordList<T> = {
  * The cache never loads on its own here: every load is started by one of the rules above, and a
  * new one cancels the one in flight, so each trigger sends exactly one request.
  */
+// Beside each list's answer: the filter it was loaded with.
+const filterKey = (listKey: QueryKey): QueryKey => [...listKey, 'loaded with filter'];
+
 export function useRecordList<T>({
   workspaceId,
   requiresWorkspace = true,
@@ -85,9 +88,10 @@ export function useRecordList<T>({
   const key: QueryKey | null =
     scope === null ? null : scope === OWN_RECORDS ? ownKey(...where) : workspaceKey(scope, ...where);
 
+  const reloadKey = JSON.stringify(reloadKeys);
   const client = useQueryClient();
-  const latest = useRef({ scope, key, fetch, onError });
-  latest.current = { scope, key, fetch, onError };
+  const latest = useRef({ scope, key, fetch, onError, reloadKey });
+  latest.current = { scope, key, fetch, onError, reloadKey };
   const fetchLatest = useCallback(async (): Promise<T[]> => {
     const records = await latest.current.fetch(latest.current.scope ?? '');
     return Array.isArray(records) ? records : [];
@@ -101,6 +105,10 @@ export function useRecordList<T>({
   });
 
   const [refreshing, setRefreshing] = useState(false);
+  // Until a load of this screen's own has succeeded, the cached rows show only when they were
+  // loaded with the filter the screen opens with: an "Unread" answer never shows under "All".
+  const [answeredHere, setAnsweredHere] = useState(false);
+  const [loadEndedHere, setLoadEndedHere] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const newestRequest = useRef(0);
 
@@ -116,14 +124,22 @@ export function useRecordList<T>({
       const isNewest = () => request === newestRequest.current;
       // The load in flight is dropped, even when no answer is held yet (TanStack would join it).
       void client.getQueryCache().find({ queryKey: loadKey, exact: true })?.cancel({ revert: true });
+      const filter = latest.current.reloadKey;
       try {
         await client.fetchQuery({ queryKey: loadKey, queryFn: fetchLatest, staleTime: 0 });
+        if (isNewest()) {
+          client.setQueryData(filterKey(loadKey), filter);
+          setAnsweredHere(true);
+        }
       } catch (error) {
         if (!isNewest()) return;
         const shown = client.getQueryData<T[]>(loadKey) ?? [];
         if (!endsTheSession(error)) latest.current.onError?.(error, shown);
       } finally {
-        if (isNewest()) setRefreshing(false);
+        if (isNewest()) {
+          setRefreshing(false);
+          setLoadEndedHere(true);
+        }
       }
     },
     [client, fetchLatest],
@@ -165,7 +181,6 @@ export function useRecordList<T>({
     if (focused.current || !reloadOnFocus) void load(false);
   }, [scope, load, reloadOnFocus]);
 
-  const reloadKey = JSON.stringify(reloadKeys);
   const firstKey = useRef(true);
   useEffect(() => {
     if (firstKey.current) {
@@ -202,11 +217,14 @@ export function useRecordList<T>({
     [client],
   );
 
-  const answered = key !== null && query.data !== undefined;
+  const sameFilter =
+    answeredHere || (key !== null && client.getQueryData<string>(filterKey(key)) === reloadKey);
+  const answered = key !== null && query.data !== undefined && sameFilter;
   // "Try again" shows the spinner until its answer; any other reload after a failure does not.
-  const settled = query.status !== 'pending' && !retrying;
+  // Cached rows of another filter are no answer: the spinner shows until this screen's own.
+  const settled = query.status !== 'pending' && !retrying && (sameFilter || loadEndedHere);
   return {
-    items: key !== null ? (query.data ?? []) : [],
+    items: answered ? query.data : [],
     initialLoading: key !== null && !answered && !settled,
     failed: key !== null && !answered && settled && query.status === 'error',
     refreshing: key !== null && refreshing,

@@ -1,6 +1,7 @@
 // The readings of the server's insights report that the reports screen and its cards share. Every
 // field may be missing and every amount may come as a number or as a numeric text.
 
+import type { InsightsReport } from '../../data/records/insights';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { roundHalfAway } from '../../utils/planning';
 import { palette } from '../../theme';
@@ -69,10 +70,17 @@ function counts(value: unknown): boolean {
  */
 export function hasReportData(report: ReportEntry | null): boolean {
   if (!report) return false;
-  if (chartNumber(objectOf(report.metrics).transactionCount) > 0) return true;
-  return listOf(objectOf(report.cashFlow).data).some(
-    (entry) => counts(entry.income) || counts(entry.expenses),
-  );
+  return holdsData(objectOf(report.metrics).transactionCount, listOf(objectOf(report.cashFlow).data));
+}
+
+/** `hasReportData` of a report read with `readInsightsReport`. */
+export function hasInsightsData(report: InsightsReport | null): boolean {
+  return report !== null && holdsData(report.metrics.transactionCount, report.cashFlow);
+}
+
+function holdsData(transactionCount: unknown, cashFlow: ReportEntry[]): boolean {
+  if (chartNumber(transactionCount) > 0) return true;
+  return cashFlow.some((entry) => counts(entry.income) || counts(entry.expenses));
 }
 
 /** The largest of the values, at least 1, so that bars are scaled and never divided by 0. */

@@ -41,3 +41,8 @@ export function readDSRRequest(raw: unknown): DSRRequest {
     resolvedAt: optionalText(fields.resolvedAt),
   };
 }
+
+/** The message the answer to a request carries, when it has one to show. */
+export function readAnswerMessage(answer: unknown): string | null {
+  return optionalText(fieldsOf(answer).message);
+}

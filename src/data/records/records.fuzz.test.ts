@@ -6,7 +6,9 @@ import { readBudget } from './budget';
 import { readDSRRequest, readExportRequest } from './dataProtection';
 import { readInsightsReport } from './insights';
 import { readLoan } from './loan';
+import { readNotification } from './notification';
 import { readRecurringTransaction } from './recurring';
+import { readSupportTicket } from './supportTicket';
 import { readWorkspaceDetails } from './workspace';
 
 type Kind = 'id' | 'text' | 'optionalText' | 'number' | 'optionalNumber' | 'boolean' | 'list';
@@ -105,6 +107,24 @@ const READERS: [string, (raw: unknown) => object | null, Record<string, Kind>][]
       details: 'text',
       response: 'text',
       resolvedAt: 'optionalText',
+    },
+  ],
+  [
+    'notification',
+    readNotification,
+    { id: 'id', type: 'text', title: 'text', message: 'text', isRead: 'boolean', createdAt: 'optionalText' },
+  ],
+  [
+    'support ticket',
+    readSupportTicket,
+    {
+      id: 'id',
+      ticketNumber: 'text',
+      subject: 'text',
+      description: 'text',
+      status: 'text',
+      priority: 'text',
+      createdAt: 'optionalText',
     },
   ],
 ];

@@ -3,7 +3,9 @@ import { readBill } from './bill';
 import { readDSRRequest, readExportRequest } from './dataProtection';
 import { readInsightsReport } from './insights';
 import { readLoan } from './loan';
+import { readNotification } from './notification';
 import { readRecurringTransaction } from './recurring';
+import { readSupportTicket } from './supportTicket';
 import { readWorkspaceDetails } from './workspace';
 
 describe('a bill', () => {
@@ -213,6 +215,34 @@ describe('data protection requests', () => {
       response: '',
       createdAt: null,
       resolvedAt: null,
+    });
+  });
+});
+
+describe("the user's own records", () => {
+  it.each<[string, unknown, Partial<ReturnType<typeof readNotification>>]>([
+    ['a notification is unread unless the server says true', { isRead: 'true' }, { isRead: false }],
+    ['a read one stays read', { id: 'n1', isRead: true }, { id: 'n1', isRead: true }],
+    [
+      'texts of another type read as none, so its row draws no stray value',
+      { title: 7, message: null, type: ['bill'] },
+      { title: '', message: '', type: '' },
+    ],
+  ])('%s', (_case, raw, expected) => {
+    expect(readNotification(raw)).toMatchObject(expected);
+  });
+
+  it('a support ticket keeps its texts as sent and drops those of another type', () => {
+    expect(
+      readSupportTicket({ id: 4, ticketNumber: 'FEN-7', status: 'in_progress', priority: 3, createdAt: '' }),
+    ).toEqual({
+      id: 4,
+      ticketNumber: 'FEN-7',
+      subject: '',
+      description: '',
+      status: 'in_progress',
+      priority: '',
+      createdAt: null,
     });
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import CurrencyPicker from '../../components/CurrencyPicker';
 import { ChipRow } from '../../components/form/Chips';
@@ -6,10 +6,12 @@ import { AmountField, FieldFrame, FormField } from '../../components/form/FormFi
 import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
-import { useAppTranslation } from '../../i18n';
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
+import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { FinancialAccountInput } from '../../services/api/endpoints/accounts';
 import { theme } from '../../theme';
-import { StyleSheet, Switch, Text, View } from '../../theme/widgets';
+import { Alert, StyleSheet, Switch, Text, View } from '../../theme/widgets';
+import { formatBalanceInput, type FinancialAccount } from '../../utils/financialAccounts';
 import { parseCurrencyInput } from '../../utils/money';
 import { ACCOUNT_TYPE_OPTIONS } from './accountTypes';
 
@@ -34,6 +36,27 @@ export const EMPTY_ACCOUNT_FORM: AccountFormValues = {
   isActive: true,
   notes: '',
 };
+
+// The old card types are kept as credit; a missing type opens as cash.
+function formTypeOf(type: unknown): string {
+  if (type === 'credit_card' || type === 'prepaid_card') return 'credit';
+  if (type === null || type === undefined || type === '') return 'cash';
+  return String(type);
+}
+
+/** The edit form's values for an account the server sent. */
+export function accountFormValues(account: FinancialAccount): AccountFormValues {
+  return {
+    name: account.name ?? '',
+    type: formTypeOf(account.type),
+    accountNumber: account.accountNumber ?? '',
+    bankName: account.bankName ?? '',
+    initialBalance: formatBalanceInput(account.initialBalance),
+    currencyCode: account.currencyCode,
+    isActive: account.isActive,
+    notes: account.notes ?? '',
+  };
+}
 
 /** Name, type and code as typed: blanks count as filled, as the server decides what it keeps. */
 export function hasRequiredFields(values: AccountFormValues): boolean {
@@ -61,28 +84,55 @@ export function accountBody(
 }
 
 type AccountFormProps = {
-  values: AccountFormValues;
-  onChange: <K extends keyof AccountFormValues>(field: K, value: AccountFormValues[K]) => void;
-  busy: boolean;
-  submitLabel: string;
-  onSubmit: () => void;
+  initial: AccountFormValues;
+  /** Sends the account; the form has checked the required fields. */
+  save: (values: AccountFormValues) => Promise<unknown>;
+  texts: { submit: TranslationKey; success: TranslationKey; log: string };
+  /** The alert text of a failed save. */
+  failureText: (error: unknown) => string;
+  onSaved: () => void;
   /** Shown right below the initial balance (the edit screen's balance breakdown). */
-  afterInitialBalance?: ReactNode;
+  afterInitialBalance?: (values: AccountFormValues) => ReactNode;
   /** The edit screen's active switch; the create form has none. */
   showActiveSwitch?: boolean;
 };
 
 export function AccountForm({
-  values,
-  onChange,
-  busy,
-  submitLabel,
-  onSubmit,
+  initial,
+  save,
+  texts,
+  failureText,
+  onSaved,
   afterInitialBalance,
   showActiveSwitch = false,
 }: AccountFormProps) {
   const { t } = useAppTranslation();
+  const [values, setValues] = useState(initial);
+  const { busy, isRunning, runOnce } = useSubmitOnce();
   const editable = !busy;
+  const onChange = <K extends keyof AccountFormValues>(field: K, value: AccountFormValues[K]) =>
+    setValues((current) => ({ ...current, [field]: value }));
+
+  const handleSubmit = async () => {
+    if (isRunning()) return;
+    if (!hasRequiredFields(values)) {
+      Alert.alert(t('common.error'), t('accounts.nameTypeCurrencyRequired'));
+      return;
+    }
+    await runOnce(async () => {
+      try {
+        await save(values);
+      } catch (error) {
+        console.error(texts.log, error);
+        Alert.alert(t('common.error'), failureText(error));
+        return;
+      }
+      Alert.alert(t('common.success'), t(texts.success));
+      onSaved();
+    });
+  };
+  const onSubmit = () => void handleSubmit();
+
   const enter = useEnterKeys(['name', 'accountNumber', 'bankName', 'initialBalance'], onSubmit);
   return (
     <FormScreen avoidKeyboard>
@@ -132,7 +182,7 @@ export function AccountForm({
         {...enter('initialBalance')}
         editable={editable}
       />
-      {afterInitialBalance}
+      {afterInitialBalance?.(values)}
       <CurrencyPicker
         label={t('accounts.currencyRequired')}
         value={values.currencyCode}
@@ -160,7 +210,7 @@ export function AccountForm({
           />
         </View>
       ) : null}
-      <SubmitButton label={submitLabel} onPress={onSubmit} busy={busy} />
+      <SubmitButton label={t(texts.submit)} onPress={onSubmit} busy={busy} />
     </FormScreen>
   );
 }

@@ -4,12 +4,10 @@ import { FilterBar } from '../../components/Tabs';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
 import { useDeleteOnce } from '../../components/useBusyIds';
-import { useAuth } from '../../context/AuthContext';
+import { useAccountList, useDeleteAccount } from '../../data/accounts';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { formatAccountBalance, type FinancialAccount } from '../../utils/financialAccounts';
@@ -28,24 +26,15 @@ const FILTER_QUERIES: Record<AccountFilter, Record<string, string> | undefined> 
 
 export default function AccountsScreen({ navigation }: RootStackScreenProps<'Accounts'>) {
   const { t } = useAppTranslation();
-  const { currentWorkspace } = useAuth();
   const [filter, setFilter] = useState<AccountFilter>('all');
   const [showAll, setShowAll] = useState(false);
   const [revealed, setRevealed] = useState<ReadonlySet<string>>(new Set());
   const deleting = useDeleteOnce();
+  const deleteAccount = useDeleteAccount();
 
-  const list = useRecordList<FinancialAccount>({
-    workspaceId: currentWorkspace?.id,
-    fetch: async (workspaceId) => {
-      const query = FILTER_QUERIES[filter];
-      const answer = await api.getFinancialAccounts(workspaceId, query);
-      return Array.isArray(answer.accounts) ? answer.accounts : [];
-    },
-    onError: (error) => {
-      console.error('Error loading accounts:', error);
-      Alert.alert(t('common.error'), t('accounts.loadError'));
-    },
-    reloadKeys: [filter],
+  const list = useAccountList(FILTER_QUERIES[filter], (error) => {
+    console.error('Error loading accounts:', error);
+    Alert.alert(t('common.error'), t('accounts.loadError'));
   });
   const accounts = list.items;
   const { reload } = list;
@@ -83,7 +72,7 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
           onPress: () => {
             void deleting.run(accountId, async () => {
               try {
-                await api.deleteFinancialAccount(accountId);
+                await deleteAccount(accountId);
                 Alert.alert(t('common.success'), t('accounts.deletedSuccess'));
                 void reload();
                 return true;
@@ -97,7 +86,7 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
         },
       ]);
     },
-    [deleting, reload, t],
+    [deleteAccount, deleting, reload, t],
   );
 
   const renderAccount = ({ item: account }: { item: FinancialAccount }) => {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
 import { NoWorkspaceView } from '../../components/form/FormNotices';
-import { useCategoryTree } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
+import { useCreateBill } from '../../data/bills';
+import { useCategories } from '../../data/categories';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { workspaceCurrencyCode } from '../../utils/schedules';
 import { BillForm, initialBillValues } from './BillForm';
 
 export default function AddBillScreen({ navigation }: RootStackScreenProps<'AddBill'>) {
   const { currentWorkspace } = useAuth();
-  const workspaceId = currentWorkspace?.id;
-  const categories = useCategoryTree(workspaceId);
+  const { tree: categories } = useCategories();
+  const createBill = useCreateBill();
   const [initial] = useState(initialBillValues);
 
   if (!currentWorkspace) return <NoWorkspaceView />;
@@ -20,10 +20,7 @@ export default function AddBillScreen({ navigation }: RootStackScreenProps<'AddB
       initial={initial}
       categories={categories}
       currency={workspaceCurrencyCode(currentWorkspace)}
-      save={(body) => {
-        if (!workspaceId) return Promise.reject(new Error('No current workspace'));
-        return api.createBill(workspaceId, body);
-      }}
+      save={createBill}
       lockWhileBusy={false}
       texts={{
         submit: 'bills.create',

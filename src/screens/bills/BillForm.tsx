@@ -7,11 +7,12 @@ import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
+import { DEFAULT_BILL_FREQUENCY, DEFAULT_REMINDER_DAYS, type Bill } from '../../data/records/bill';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
-import type { Bill, Category } from '../../services/api/types';
+import type { Bill as BillBody, Category } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
 import { parseCurrencyInput } from '../../utils/money';
-import { plainAmountText } from '../../utils/schedules';
+import { plainAmountText, readMoment } from '../../utils/schedules';
 
 export type BillFormValues = {
   name: string;
@@ -22,24 +23,28 @@ export type BillFormValues = {
   reminder: string;
 };
 
-export const DEFAULT_REMINDER_DAYS = 3;
-
 export function initialBillValues(): BillFormValues {
-  return { name: '', amount: '', dueDate: new Date(), frequency: 'monthly', categoryId: '', reminder: '3' };
+  return {
+    name: '',
+    amount: '',
+    dueDate: new Date(),
+    frequency: DEFAULT_BILL_FREQUENCY,
+    categoryId: '',
+    reminder: String(DEFAULT_REMINDER_DAYS),
+  };
 }
 
 /** The form's values for a bill the server sent; what it lacks keeps the initial value. */
-export function billFormValues(bill: Bill | null | undefined): BillFormValues {
+export function billFormValues(bill: Bill | null): BillFormValues {
   const values = initialBillValues();
   if (!bill) return values;
-  const due = bill.dueDate ? new Date(bill.dueDate as string) : null;
   return {
-    name: typeof bill.name === 'string' ? bill.name : '',
+    name: bill.name,
     amount: plainAmountText(bill.amount),
-    dueDate: due && !Number.isNaN(due.getTime()) ? due : values.dueDate,
-    frequency: typeof bill.frequency === 'string' && bill.frequency !== '' ? bill.frequency : 'monthly',
-    categoryId: bill.categoryId === null || bill.categoryId === undefined ? '' : String(bill.categoryId),
-    reminder: bill.reminderDays === null || bill.reminderDays === undefined ? '3' : String(bill.reminderDays),
+    dueDate: readMoment(bill.dueDate) ?? values.dueDate,
+    frequency: bill.frequency,
+    categoryId: bill.categoryId === null ? '' : String(bill.categoryId),
+    reminder: String(bill.reminderDays),
   };
 }
 
@@ -54,7 +59,7 @@ export function readReminderDays(text: string): number {
   return days === 0 ? 0 : days;
 }
 
-export function billBody(values: BillFormValues, currency: string): Bill {
+export function billBody(values: BillFormValues, currency: string): BillBody {
   return {
     name: values.name,
     amount: parseCurrencyInput(values.amount),
@@ -71,7 +76,7 @@ type BillFormProps = {
   categories: Category[];
   /** The currency the bill is saved in: the workspace's for a new bill, the bill's own on edit. */
   currency: string;
-  save: (body: Bill) => Promise<unknown>;
+  save: (body: BillBody) => Promise<unknown>;
   /** The edit form locks every control while it saves; the create form only its button. */
   lockWhileBusy: boolean;
   texts: { submit: TranslationKey; success: TranslationKey; failure: TranslationKey; log: string };

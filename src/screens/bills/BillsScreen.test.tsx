@@ -173,6 +173,43 @@ describe('the tabs', () => {
   });
 });
 
+describe('the list opened again', () => {
+  function Home({ navigation }: StackScreenProps<RootStackParamList, 'Accounts'>) {
+    return (
+      <TouchableOpacity onPress={() => navigation.navigate('Bills')}>
+        <Text>open bills</Text>
+      </TouchableOpacity>
+    );
+  }
+  function LeaveBills({ navigation }: StackScreenProps<RootStackParamList, 'AddBill'>) {
+    return (
+      <TouchableOpacity onPress={() => navigation.popToTop()}>
+        <Text>leave bills</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  it('shows the bills it showed before at once, without a spinner, while it asks again', async () => {
+    server.on(LIST, { body: { bills: [bill('b1', 'LUKU')] } });
+    await renderSignedIn<RootStackParamList>({
+      initialRouteName: 'Accounts',
+      screens: { Accounts: Home, Bills: m.screen.default, AddBill: LeaveBills },
+    });
+    fireEvent.press(screen.getByText('open bills'));
+    fireEvent.press(await screen.findByLabelText('Add Bill'));
+    fireEvent.press(await screen.findByText('leave bills'));
+
+    const reload = heldReply({ body: { bills: [bill('b1', 'LUKU'), bill('b2', 'Water')] } });
+    server.on(LIST, reload.handler);
+    fireEvent.press(await screen.findByText('open bills'));
+    expect(await screen.findByText('LUKU')).toBeTruthy();
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+    expect(screen.queryByText('Water')).toBeNull();
+    reload.release();
+    expect(await screen.findByText('Water')).toBeTruthy();
+  });
+});
+
 describe('a first load that fails', () => {
   it('says so instead of "No bills yet", and "Try again" brings the bills', async () => {
     let answers = 0;

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
 import { FilterBar } from '../../components/Tabs';
 import { useBusyIds } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
+import { useBills, useMarkBillPaid } from '../../data/bills';
+import type { Bill } from '../../data/records/bill';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { Bill } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import {
@@ -18,7 +17,6 @@ import {
   formatRecordAmount,
   formatShortDate,
   readMoment,
-  recordCurrencyCode,
   workspaceCurrencyCode,
 } from '../../utils/schedules';
 import { failureDetails } from '../../utils/serverError';
@@ -34,20 +32,13 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
   const paying = useBusyIds();
   const workspaceCurrency = workspaceCurrencyCode(currentWorkspace);
 
-  const list = useRecordList<Bill>({
-    workspaceId: currentWorkspace?.id,
-    reloadKeys: [tab],
-    fetch: async (workspaceId) => {
-      const answer = await api.getBills(workspaceId, PAID_QUERY[tab]);
-      return Array.isArray(answer?.bills) ? answer.bills : [];
-    },
-    onError: (error) => {
-      console.error('Error loading bills:', failureDetails(error));
-      Alert.alert(t('common.error'), t('bills.loadError'));
-    },
+  const list = useBills(PAID_QUERY[tab], (error) => {
+    console.error('Error loading bills:', failureDetails(error));
+    Alert.alert(t('common.error'), t('bills.loadError'));
   });
+  const markBillPaid = useMarkBillPaid();
 
-  const paidCount = list.items.filter((bill) => bill.isPaid === true).length;
+  const paidCount = list.items.filter((bill) => bill.isPaid).length;
   const tabs = [
     { value: 'all' as const, label: t('common.allCount', { count: list.items.length }) },
     { value: 'unpaid' as const, label: t('common.unpaidCount', { count: list.items.length - paidCount }) },
@@ -61,7 +52,7 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
   const handleMarkAsPaid = (bill: Bill) =>
     paying.run(bill.id ?? '', async () => {
       try {
-        await api.markBillAsPaid(bill.id ?? '');
+        await markBillPaid(bill.id ?? '');
         Alert.alert(t('common.success'), t('bills.markedPaid'));
         void list.reload();
       } catch (error) {
@@ -78,7 +69,7 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
   };
 
   const renderBill = ({ item: bill }: { item: Bill }) => {
-    const isPaid = bill.isPaid === true;
+    const isPaid = bill.isPaid;
     const due = readMoment(bill.dueDate);
     const now = new Date();
     const overdue = !isPaid && due !== null && due.getTime() < now.getTime();
@@ -96,7 +87,6 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
             background: `${theme.colors.warning}20`,
             color: palette.amberText,
           };
-    const category = (bill.category as { name?: unknown } | null | undefined)?.name;
     const busy = paying.isBusy(bill.id ?? '');
 
     return (
@@ -109,9 +99,9 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
         <TouchableOpacity style={styles.cardPress} onPress={() => openEdit(bill)} accessibilityRole="button">
           <View style={styles.cardHeader}>
             <View style={styles.titleBlock}>
-              <Text style={styles.name}>{String(bill.name ?? '')}</Text>
+              <Text style={styles.name}>{bill.name}</Text>
               <Text style={[styles.category, isPaid && styles.doneMeta]}>
-                {typeof category === 'string' && category !== '' ? category : t('common.uncategorized')}
+                {bill.categoryName ?? t('common.uncategorized')}
               </Text>
             </View>
             <View style={[styles.badge, { backgroundColor: status.background }]}>
@@ -120,7 +110,7 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
             <View style={styles.editRoom} />
           </View>
           <Text style={styles.amount}>
-            {formatRecordAmount(bill.amount, recordCurrencyCode(bill, workspaceCurrency))}
+            {formatRecordAmount(bill.amount, bill.currencyCode ?? workspaceCurrency)}
           </Text>
           <View style={styles.dueRow}>
             <Icon name="calendar-outline" size={16} color={theme.colors.textMuted} />
@@ -139,7 +129,7 @@ export default function BillsScreen({ navigation }: RootStackScreenProps<'Bills'
         <IconButton
           icon="pencil"
           label={t('common.edit')}
-          recordName={String(bill.name ?? '')}
+          recordName={bill.name}
           onPress={() => openEdit(bill)}
           color={theme.colors.textMuted}
           size={EDIT_GLYPH}

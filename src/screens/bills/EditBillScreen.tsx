@@ -1,41 +1,34 @@
-import { useEditedRecord } from '../../components/form/useEditedRecord';
 import { LoadingView } from '../../components/LoadingView';
-import { useCategoryTree } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
+import { useBill, useUpdateBill } from '../../data/bills';
+import { useCategories } from '../../data/categories';
+import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { Bill } from '../../services/api/types';
-import { recordCurrencyCode, workspaceCurrencyCode } from '../../utils/schedules';
+import { Alert } from '../../theme/widgets';
+import { workspaceCurrencyCode } from '../../utils/schedules';
+import { failureDetails } from '../../utils/serverError';
 import { BillForm, billFormValues } from './BillForm';
 
 export default function EditBillScreen({ navigation, route }: RootStackScreenProps<'EditBill'>) {
   const { billId } = route.params;
+  const { t } = useAppTranslation();
   const { currentWorkspace } = useAuth();
-  const workspaceId = currentWorkspace?.id;
-  const workspaceCurrency = workspaceCurrencyCode(currentWorkspace);
-  const categories = useCategoryTree(workspaceId, billId);
-  const loaded = useEditedRecord(
-    async () => {
-      const bill: Bill | undefined = (await api.getBill(billId))?.bill;
-      return {
-        values: billFormValues(bill),
-        // The bill keeps its own currency: an edit never turns 17 USD into 17 TZS.
-        currency: recordCurrencyCode(bill, workspaceCurrency),
-      };
-    },
-    // The workspace's id, not the object, decides when to load again.
-    [billId, workspaceId],
-    { log: 'Error loading bill:', message: 'bills.loadDetailsError', leave: () => navigation.goBack() },
-  );
+  const { tree: categories } = useCategories();
+  const bill = useBill(billId, (error) => {
+    console.error('Error loading bill:', failureDetails(error));
+    Alert.alert(t('common.error'), t('bills.loadDetailsError'));
+    navigation.goBack();
+  });
+  const updateBill = useUpdateBill(billId);
 
-  if (!loaded) return <LoadingView />;
+  if (bill === undefined) return <LoadingView />;
   return (
     <BillForm
-      key={loaded.version}
-      initial={loaded.record.values}
+      initial={billFormValues(bill)}
       categories={categories}
-      currency={loaded.record.currency}
-      save={(body) => api.updateBill(billId, body)}
+      // The bill keeps its own currency: an edit never turns 17 USD into 17 TZS.
+      currency={bill?.currencyCode ?? workspaceCurrencyCode(currentWorkspace)}
+      save={updateBill}
       lockWhileBusy
       texts={{
         submit: 'bills.update',

@@ -159,6 +159,47 @@ describe('the create form', () => {
   });
 });
 
+describe('one save at a time', () => {
+  const stored = { id: 'b1', name: 'Groceries', amount: 150, period: 'monthly', alertAt: 80 };
+
+  // Both presses land before the busy state is drawn, so the button itself refuses neither.
+  it.each([
+    ['create', CREATE, 'Create Budget', 'Budget created successfully'],
+    ['edit', UPDATE, 'Update Budget', 'Budget updated successfully'],
+  ] as const)('the %s form sends one request for two quick presses', async (which, route, button, done) => {
+    const held = heldReply({ body: { budget: stored } });
+    server.on('GET /api/budgets/b1', { body: { budget: stored } });
+    server.on(route, held.handler);
+    await open(which);
+    type('Budget Name *', 'Food');
+    type('Amount *', '500');
+    act(() => {
+      fireEvent.press(screen.getByLabelText(button));
+      fireEvent.press(screen.getByLabelText(button));
+    });
+    await waitFor(() => expect(requestsTo(route)).toHaveLength(1));
+    await act(async () => held.release());
+    await waitFor(() => expect(alertCalls()).toEqual([['Success', done]]));
+    expect(requestsTo(route)).toHaveLength(1);
+  });
+
+  it('takes no Enter in a field while the press before it saves', async () => {
+    const held = heldReply({ status: 201, body: {} });
+    server.on(CREATE, held.handler);
+    await open('create');
+    type('Budget Name *', 'Food');
+    type('Amount *', '500');
+    fireEvent.press(screen.getByLabelText('Create Budget'));
+    await waitFor(() => expect(requestsTo(CREATE)).toHaveLength(1));
+    // Emptied while the save runs: the checks do not run either, so no alert shows.
+    type('Budget Name *', '');
+    fireEvent(screen.getByLabelText('Alert At (%)'), 'submitEditing');
+    await act(async () => held.release());
+    await waitFor(() => expect(alertCalls()).toEqual([['Success', 'Budget created successfully']]));
+    expect(requestsTo(CREATE)).toHaveLength(1);
+  });
+});
+
 describe('the edit form', () => {
   const stored = {
     id: 'b1',

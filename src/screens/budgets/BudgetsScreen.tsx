@@ -1,18 +1,16 @@
-import { useCallback } from 'react';
-
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
 import { HeaderBand } from '../../components/planning/HeaderBand';
 import { ProgressBar } from '../../components/planning/ProgressBar';
 import { useAuth } from '../../context/AuthContext';
+import { budgetKeys, fetchBudgets } from '../../data/budgets';
+import { budgetTitle, type Budget } from '../../data/records/budget';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { Budget } from '../../services/api/types';
 import { textShade, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-import { formatRecordMoney, percentText, progressPercent, readLeadingNumber } from '../../utils/planning';
+import { formatRecordMoney, percentText, progressPercent } from '../../utils/planning';
 import { workspaceCurrencyCode } from '../../utils/schedules';
 
 /** The colour of a budget's progress: the thresholds are fixed, whatever the budget's own alert. */
@@ -22,26 +20,15 @@ export function budgetProgressColor(percent: number): string {
   return theme.colors.success;
 }
 
-function budgetTitle(budget: Budget, fallback: string): string {
-  const category = budget.category as { name?: unknown } | null | undefined;
-  if (typeof budget.name === 'string' && budget.name !== '') return budget.name;
-  if (typeof category?.name === 'string' && category.name !== '') return category.name;
-  return fallback;
-}
-
 export default function BudgetsScreen({ navigation }: MainTabScreenProps<'Budgets'>) {
   const { t } = useAppTranslation();
   const { currentWorkspace } = useAuth();
   const currency = workspaceCurrencyCode(currentWorkspace);
 
-  const loadBudgets = useCallback(async (workspaceId: string) => {
-    const answer = await api.getBudgets(workspaceId);
-    return Array.isArray(answer?.budgets) ? answer.budgets : [];
-  }, []);
-
   const list = useRecordList<Budget>({
     workspaceId: currentWorkspace?.id,
-    fetch: loadBudgets,
+    fetch: fetchBudgets,
+    queryKey: budgetKeys.list,
     onError: (error) => {
       console.error('Error loading budgets:', error);
       Alert.alert(t('common.error'), t('budgets.loadError'));
@@ -63,9 +50,7 @@ export default function BudgetsScreen({ navigation }: MainTabScreenProps<'Budget
       }}
       add={{ label: t('budgets.create'), onPress: openCreate }}
       renderItem={({ item }) => {
-        const amount = readLeadingNumber(item.amount);
-        const spending = item.spending as { spent?: unknown } | null | undefined;
-        const spent = readLeadingNumber(spending?.spent);
+        const { amount, spent } = item;
         const percent = progressPercent(spent, amount);
         const color = budgetProgressColor(percent);
         const title = budgetTitle(item, t('common.general'));

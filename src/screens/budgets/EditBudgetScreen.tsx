@@ -1,7 +1,37 @@
+import { LoadingView } from '../../components/LoadingView';
+import { useBudgetForEdit, useSaveBudget } from '../../data/budgets';
+import { useCategories } from '../../data/categories';
+import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { BudgetForm } from './BudgetForm';
+import { Alert } from '../../theme/widgets';
+import { failureDetails } from '../../utils/serverError';
+import { BudgetForm, budgetFormValues } from './BudgetForm';
 
 export default function EditBudgetScreen({ navigation, route }: RootStackScreenProps<'EditBudget'>) {
   const { budgetId } = route.params;
-  return <BudgetForm budgetId={budgetId} goBack={() => navigation.goBack()} />;
+  const { t } = useAppTranslation();
+  const { tree } = useCategories();
+  const save = useSaveBudget(budgetId);
+  const loaded = useBudgetForEdit(budgetId, (error) => {
+    console.error('Error loading budget:', failureDetails(error));
+    Alert.alert(t('common.error'), t('budgets.loadDetailsError'));
+    navigation.goBack();
+  });
+
+  if (!loaded) return <LoadingView />;
+  return (
+    <BudgetForm
+      initial={budgetFormValues(loaded.record)}
+      categories={tree}
+      save={save}
+      lockWhileBusy
+      texts={{
+        submit: 'budgets.update',
+        success: 'budgets.updatedSuccess',
+        failure: 'budgets.updateFailed',
+        log: 'Error updating budget:',
+      }}
+      onSaved={() => navigation.goBack()}
+    />
+  );
 }

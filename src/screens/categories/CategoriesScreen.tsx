@@ -2,34 +2,24 @@ import { useState } from 'react';
 
 import { FilterBar } from '../../components/Tabs';
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
-import { useAuth } from '../../context/AuthContext';
+import { useCategoryList } from '../../data/categories';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import type { Category } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, View } from '../../theme/widgets';
-import { categoriesForType, flattenCategories } from '../../utils/categories';
+import { categoriesForType } from '../../utils/categories';
 
 type CategoryFilter = 'all' | 'expense' | 'income';
 
 // The list is read-only: the app presents the categories as one shared system list.
 export default function CategoriesScreen(_props: RootStackScreenProps<'Categories'>) {
   const { t } = useAppTranslation();
-  const { currentWorkspace } = useAuth();
   const [filter, setFilter] = useState<CategoryFilter>('all');
 
-  const list = useRecordList<Category>({
-    workspaceId: currentWorkspace?.id,
-    fetch: async (workspaceId) => {
-      const answer = await api.getCategories(workspaceId);
-      return flattenCategories(answer?.categories);
-    },
-    onError: (error) => {
-      console.error('Error loading categories:', error);
-      Alert.alert(t('common.error'), t('categories.loadError'));
-    },
+  const list = useCategoryList((error) => {
+    console.error('Error loading categories:', error);
+    Alert.alert(t('common.error'), t('categories.loadError'));
   });
 
   const flat = list.items;

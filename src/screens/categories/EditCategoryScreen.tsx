@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
@@ -7,9 +7,9 @@ import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
+import { useCategory, useUpdateCategory } from '../../data/categories';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { Alert } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 
@@ -22,37 +22,39 @@ const TYPE_OPTIONS = [
 export default function EditCategoryScreen({ navigation, route }: RootStackScreenProps<'EditCategory'>) {
   const { categoryId } = route.params;
   const { t } = useAppTranslation();
-  const [loading, setLoading] = useState(true);
-  const { busy: saving, isRunning, runOnce } = useSubmitOnce();
-  const [name, setName] = useState('');
-  const [type, setType] = useState('expense');
-  // Read through a ref: a language switch must not load the category again over what was typed.
-  const texts = useRef(t);
-  texts.current = t;
+  const category = useCategory(categoryId, (error) => {
+    console.error('Error loading category:', error);
+    Alert.alert(t('common.error'), t('categories.loadDetailsError'));
+    navigation.goBack();
+  });
+  const updateCategory = useUpdateCategory();
 
-  useEffect(() => {
-    let current = true;
-    setLoading(true);
-    api
-      .getCategory(categoryId)
-      .then((answer) => {
-        if (!current || !answer?.category) return;
-        setName(answer.category.name ?? '');
-        setType(answer.category.type ?? 'expense');
-      })
-      .catch((error: unknown) => {
-        if (!current) return;
-        console.error('Error loading category:', error);
-        Alert.alert(texts.current('common.error'), texts.current('categories.loadDetailsError'));
-        navigation.goBack();
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [categoryId, navigation]);
+  if (category === undefined) return <LoadingView />;
+  return (
+    <CategoryForm
+      // An answer without the category opens the form empty.
+      initial={{ name: category?.name ?? '', type: category?.type ?? 'expense' }}
+      save={(body) => updateCategory(categoryId, body)}
+      onSaved={() => navigation.goBack()}
+    />
+  );
+}
+
+type CategoryValues = { name: string; type: string };
+
+function CategoryForm({
+  initial,
+  save,
+  onSaved,
+}: {
+  initial: CategoryValues;
+  save: (body: CategoryValues) => Promise<unknown>;
+  onSaved: () => void;
+}) {
+  const { t } = useAppTranslation();
+  const { busy: saving, isRunning, runOnce } = useSubmitOnce();
+  const [name, setName] = useState(initial.name);
+  const [type, setType] = useState(initial.type);
 
   const handleSubmit = async () => {
     if (isRunning()) return;
@@ -63,10 +65,8 @@ export default function EditCategoryScreen({ navigation, route }: RootStackScree
     }
     await runOnce(async () => {
       try {
-        await api.updateCategory(categoryId, { name: trimmed, type });
-        Alert.alert(t('common.success'), t('categories.updatedSuccess'), [
-          { text: 'OK', onPress: () => navigation.goBack() },
-        ]);
+        await save({ name: trimmed, type });
+        Alert.alert(t('common.success'), t('categories.updatedSuccess'), [{ text: 'OK', onPress: onSaved }]);
       } catch (error) {
         console.error('Error updating category:', error);
         Alert.alert(t('common.error'), serverErrorField(error) ?? t('categories.updateFailed'));
@@ -75,8 +75,6 @@ export default function EditCategoryScreen({ navigation, route }: RootStackScree
   };
 
   const enter = useEnterKeys(['name'], () => void handleSubmit());
-
-  if (loading) return <LoadingView />;
 
   // A stored type outside the two (an upper-case one, say) is offered as it stands, so that a save
   // without touching the picker sends it back unchanged.

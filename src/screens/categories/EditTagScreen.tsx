@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { FormField } from '../../components/form/FormField';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
+import { useTag, useUpdateTag } from '../../data/tags';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
+import type { TagInput } from '../../services/api/endpoints/tags';
 import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
@@ -20,37 +21,45 @@ const EMPTY_FORM: TagForm = { name: '', description: '', color: DEFAULT_TAG_COLO
 export default function EditTagScreen({ navigation, route }: RootStackScreenProps<'EditTag'>) {
   const { tagId } = route.params;
   const { t } = useAppTranslation();
-  const [loading, setLoading] = useState(true);
+  const tag = useTag(tagId, (error) => {
+    console.error('Error loading tag:', error);
+    Alert.alert(t('common.error'), t('tags.loadDetailsError'));
+    navigation.goBack();
+  });
+  const updateTag = useUpdateTag();
+
+  if (tag === undefined) return <LoadingView />;
+  return (
+    <TagEditForm
+      // An answer without the tag opens the form empty.
+      initial={
+        tag
+          ? {
+              name: tag.name ?? '',
+              description: tag.description ?? '',
+              color: tag.color || DEFAULT_TAG_COLOR,
+            }
+          : EMPTY_FORM
+      }
+      save={(body) => updateTag(tagId, body)}
+      onSaved={() => navigation.goBack()}
+    />
+  );
+}
+
+function TagEditForm({
+  initial,
+  save,
+  onSaved,
+}: {
+  initial: TagForm;
+  save: (body: TagInput) => Promise<unknown>;
+  onSaved: () => void;
+}) {
+  const { t } = useAppTranslation();
   // A second Enter before the form is drawn busy would send the change twice.
   const { busy, isRunning, runOnce } = useSubmitOnce();
-  const [form, setForm] = useState<TagForm>(EMPTY_FORM);
-
-  const loadTag = useCallback(async () => {
-    setLoading(true);
-    try {
-      const answer = await api.getTag(tagId);
-      const tag = answer?.tag;
-      if (tag) {
-        setForm({
-          name: tag.name ?? '',
-          description: tag.description ?? '',
-          color: tag.color || DEFAULT_TAG_COLOR,
-        });
-      }
-    } catch (error) {
-      console.error('Error loading tag:', error);
-      Alert.alert(t('common.error'), t('tags.loadDetailsError'));
-      navigation.goBack();
-    } finally {
-      setLoading(false);
-    }
-  }, [tagId, navigation, t]);
-
-  useEffect(() => {
-    void loadTag();
-    // Only a new tag id reloads; a language switch must not overwrite the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tagId]);
+  const [form, setForm] = useState<TagForm>(initial);
 
   const handleColorChange = (text: string) => {
     setForm((current) => ({ ...current, color: nextColorText(current.color, text) }));
@@ -70,14 +79,12 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
     const description = form.description.trim();
     await runOnce(async () => {
       try {
-        await api.updateTag(tagId, {
+        await save({
           name,
           ...(description !== '' ? { description } : {}),
           color: form.color,
         });
-        Alert.alert(t('common.success'), t('tags.updatedSuccess'), [
-          { text: 'OK', onPress: () => navigation.goBack() },
-        ]);
+        Alert.alert(t('common.success'), t('tags.updatedSuccess'), [{ text: 'OK', onPress: onSaved }]);
       } catch (error) {
         console.error('Error updating tag:', error);
         Alert.alert(t('common.error'), serverErrorField(error) ?? t('tags.updateFailed'));
@@ -87,8 +94,6 @@ export default function EditTagScreen({ navigation, route }: RootStackScreenProp
 
   // The description takes Enter for its own new lines.
   const enter = useEnterKeys(['name', 'color'], () => void handleSubmit());
-
-  if (loading) return <LoadingView />;
 
   return (
     <ScrollView

@@ -3,16 +3,15 @@ import { useCallback, useState } from 'react';
 import { BottomSheet } from '../../components/BottomSheet';
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { FormField } from '../../components/form/FormField';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
+import { useCreateTag, useDeleteTag, useTagList } from '../../data/tags';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import type { Tag } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, StyleSheet, Text, View } from '../../theme/widgets';
@@ -39,16 +38,12 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
   const { busy: creating, isRunning, runOnce } = useSubmitOnce();
   const deleting = useDeleteOnce();
 
-  const list = useRecordList<Tag>({
-    workspaceId,
-    fetch: async (id) => {
-      const answer = await api.getTags(id);
-      return Array.isArray(answer?.tags) ? answer.tags : [];
-    },
-    onError: (error) => {
-      console.error('Error loading tags:', error);
-      Alert.alert(t('common.error'), t('tags.loadError'));
-    },
+  const createTag = useCreateTag();
+  const deleteTag = useDeleteTag();
+
+  const list = useTagList((error) => {
+    console.error('Error loading tags:', error);
+    Alert.alert(t('common.error'), t('tags.loadError'));
   });
 
   const openSheet = useCallback(() => setSheetVisible(true), []);
@@ -63,7 +58,7 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
     if (!workspaceId) return;
     await runOnce(async () => {
       try {
-        await api.createTag(workspaceId, { name: trimmed });
+        await createTag({ name: trimmed });
         Alert.alert(t('common.success'), t('tags.createdSuccess'));
         setSheetVisible(false);
         setName('');
@@ -87,7 +82,7 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
         onPress: () => {
           void deleting.run(tag.id, async () => {
             try {
-              await api.deleteTag(tag.id);
+              await deleteTag(tag.id);
               Alert.alert(t('common.success'), t('tags.deletedSuccess'));
               void list.reload();
               return true;

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdaptiveAmountText } from '../../components/AdaptiveAmountText';
@@ -9,11 +9,13 @@ import { LoadingView } from '../../components/LoadingView';
 import { TransactionRow } from '../../components/TransactionRow';
 import { useWorkspaceListOnFocus } from '../../components/useWorkspaceListOnFocus';
 import { useAuth } from '../../context/AuthContext';
+import { useDashboard, type DashboardFailure } from '../../data/dashboard';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
 import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
+  Alert,
   Image,
   RefreshControl,
   ScrollView,
@@ -24,7 +26,6 @@ import {
   View,
 } from '../../theme/widgets';
 import { formatCurrency, getReportingCurrencyCode } from '../../utils/money';
-import { useDashboard } from './useDashboard';
 
 type DashboardNavigation = MainTabScreenProps<'Dashboard'>['navigation'];
 
@@ -38,14 +39,22 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
   const { t } = useAppTranslation();
   const { currentWorkspace, user, isLocked } = useAuth();
   const insets = useSafeAreaInsets();
-  const { loading, refreshing, pending, stats, recent, statsFailed, recentFailed, loadDashboard, refresh } =
-    useDashboard(currentWorkspace?.id, { paused: isLocked });
+  const failureTexts: Record<DashboardFailure, string> = {
+    everything: 'Failed to load dashboard data. Please check your connection and try again.',
+    stats: t('dashboard.statsLoadError'),
+    recent: t('transactions.loadError'),
+  };
+  const { loading, refreshing, pending, stats, recent, statsFailed, recentFailed, refresh } = useDashboard(
+    currentWorkspace?.id,
+    {
+      paused: isLocked,
+      reportFailure: (failure) => Alert.alert(t('common.error'), failureTexts[failure]),
+    },
+  );
   const [amountsShown, setAmountsShown] = useState(false);
   // The tab stays mounted behind the others; its status bar style applies only while it shows.
   const focused = useIsFocused();
 
-  // A return to the tab reloads, unless a load runs or started less than 2500 ms ago.
-  useEffect(() => navigation.addListener('focus', () => void loadDashboard()), [navigation, loadDashboard]);
   // Without a workspace, each return reads the list again: an invitation may have brought one.
   useWorkspaceListOnFocus();
 
@@ -99,7 +108,7 @@ export function DashboardBody({ navigation }: { navigation: DashboardNavigation 
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={refresh}
+            onRefresh={() => void refresh()}
             colors={[theme.colors.primary]}
             tintColor={theme.colors.primary}
           />

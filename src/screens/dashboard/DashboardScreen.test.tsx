@@ -140,7 +140,8 @@ describe('the figures', () => {
     server.on(STATS, { body });
     server.on(RECENT, { body: { transactions: [] } });
     await open();
-    await waitFor(() => expect(logs.some((line) => line.startsWith('✅ Transactions loaded:'))).toBe(true));
+    await screen.findByText('No transactions yet');
+    expect(logs.some((line) => line.startsWith('✅ Transactions loaded:'))).toBe(true);
     expect(screen.getByText('Hello, Asha!')).toBeTruthy();
     expect(figures()).toEqual(['••••••', '••••', '••••']);
     reveal();
@@ -159,7 +160,8 @@ describe('the figures', () => {
     server.on(STATS, { body: { stats: { totalIncome: 10 } } });
     server.on(RECENT, { body: {} });
     await open();
-    await waitFor(() => expect(logs.some((line) => line.startsWith('✅ Stats loaded:'))).toBe(true));
+    await screen.findByText('No transactions yet');
+    expect(logs.some((line) => line.startsWith('✅ Stats loaded:'))).toBe(true);
     reveal();
     expect(figures().map((text: string) => text.replace(/\u00a0/g, ' '))).toEqual([
       'TZS 0',
@@ -341,6 +343,25 @@ describe('when it loads again', () => {
     expect(screen.queryByText('Salary')).toBeNull();
     reveal();
     expect(figures()).toEqual(NO_FIGURES);
+  });
+
+  it('a switch back to a workspace seen before shows its figures at once, without a spinner', async () => {
+    server.on(STATS, { body: { stats: { balance: 900 } } });
+    server.on(RECENT, { body: { transactions: rows } });
+    server.on('GET /api/transactions/workspace/ws-2/stats', { body: { stats: { balance: 40 } } });
+    server.on('GET /api/transactions/workspace/ws-2', { body: { transactions: [] } });
+    const view = await open();
+    await screen.findByText('Salary');
+    act(() => view.session().switchWorkspace(shop));
+    await screen.findByText('No transactions yet');
+
+    // Held back, so that only the cache can answer while the switch is drawn.
+    const slowStats = heldReply({ body: { stats: { balance: 900 } } });
+    server.on(STATS, slowStats.handler);
+    act(() => view.session().switchWorkspace(household));
+    expect(screen.getByText('Salary')).toBeTruthy();
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    await act(async () => slowStats.release());
   });
 
   it("while the new workspace's first figures are on their way, it shows that it is loading", async () => {

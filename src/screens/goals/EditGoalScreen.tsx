@@ -1,13 +1,42 @@
+import { LoadingView } from '../../components/LoadingView';
+import { useAuth } from '../../context/AuthContext';
+import { useCategories } from '../../data/categories';
+import { useGoalForEdit, useSaveGoal } from '../../data/goals';
+import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { GoalForm } from './GoalForm';
+import { Alert } from '../../theme/widgets';
+import { failureDetails } from '../../utils/serverError';
+import { workspaceCurrencyCode } from '../../utils/schedules';
+import { GoalForm, goalFormValues } from './GoalForm';
 
 export default function EditGoalScreen({ navigation, route }: RootStackScreenProps<'EditGoal'>) {
   const { goalId } = route.params;
+  const { t } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const { tree } = useCategories();
+  const save = useSaveGoal(goalId);
+  const loaded = useGoalForEdit(goalId, (error) => {
+    console.error('Error loading goal:', failureDetails(error));
+    Alert.alert(t('common.error'), t('goals.loadDetailsError'));
+    navigation.goBack();
+  });
+
+  if (!loaded) return <LoadingView />;
   return (
     <GoalForm
-      goalId={goalId}
-      goBack={() => navigation.goBack()}
-      openAccounts={() => navigation.navigate('Accounts', undefined, { pop: true })}
+      initial={goalFormValues(loaded.record)}
+      categories={tree}
+      // The goal keeps its own currency: an edit never turns 2,000 USD into 2,000 of another.
+      currency={loaded.record?.currencyCode || workspaceCurrencyCode(currentWorkspace)}
+      save={save}
+      lockWhileBusy
+      texts={{
+        submit: 'goals.update',
+        success: 'goals.updatedSuccess',
+        failure: 'goals.updateFailed',
+        log: 'Error updating goal:',
+      }}
+      onSaved={() => navigation.goBack()}
     />
   );
 }

@@ -206,6 +206,49 @@ describe('creating a goal', () => {
   });
 });
 
+describe('one save at a time', () => {
+  const stored = { id: 'g1', name: 'Laptop', targetAmount: 2000, currentAmount: 0, currencyCode: 'USD' };
+
+  // Both presses land before the busy state is drawn, so the button itself refuses neither.
+  it.each([
+    ['create', CREATE, 'Create Goal', 'Goal created successfully'],
+    ['edit', UPDATE, 'Update Goal', 'Goal updated successfully'],
+  ] as const)('the %s form sends one request for two quick presses', async (which, route, button, done) => {
+    const held = heldReply({ body: { goal: stored } });
+    server.on(ACCOUNTS, ONE_ACCOUNT);
+    server.on('GET /api/goals/g1', { body: { goal: stored } });
+    server.on(route, held.handler);
+    await open(which);
+    type('Goal Name *', 'Car');
+    type('Target Amount *', '1000');
+    act(() => {
+      fireEvent.press(screen.getByLabelText(button));
+      fireEvent.press(screen.getByLabelText(button));
+    });
+    await waitFor(() => expect(requestsTo(route)).toHaveLength(1));
+    await act(async () => held.release());
+    await waitFor(() => expect(alertCalls()).toEqual([['Success', done]]));
+    expect(requestsTo(route)).toHaveLength(1);
+  });
+
+  it('takes no Enter in a field while the press before it saves', async () => {
+    const held = heldReply({ status: 201, body: { goal: stored } });
+    server.on(ACCOUNTS, ONE_ACCOUNT);
+    server.on(CREATE, held.handler);
+    await open('create');
+    type('Goal Name *', 'Car');
+    type('Target Amount *', '1000');
+    fireEvent.press(screen.getByLabelText('Create Goal'));
+    await waitFor(() => expect(requestsTo(CREATE)).toHaveLength(1));
+    // Emptied while the save runs: the checks do not run either, so no alert shows.
+    type('Goal Name *', '');
+    fireEvent(screen.getByLabelText('Current Amount'), 'submitEditing');
+    await act(async () => held.release());
+    await waitFor(() => expect(alertCalls()).toEqual([['Success', 'Goal created successfully']]));
+    expect(requestsTo(CREATE)).toHaveLength(1);
+  });
+});
+
 describe('editing a goal', () => {
   const usdGoal = {
     id: 'g1',

@@ -1,13 +1,11 @@
-import { useCallback } from 'react';
-
 import { RecordList } from '../../components/list/RecordList';
 import { useRecordList } from '../../components/list/useRecordList';
 import { HeaderBand } from '../../components/planning/HeaderBand';
 import { ProgressBar } from '../../components/planning/ProgressBar';
 import { useAuth } from '../../context/AuthContext';
+import { fetchGoals, goalCategoryName, goalKeys } from '../../data/goals';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { palette, textShade, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import type { Goal } from '../../utils/goals';
@@ -20,22 +18,14 @@ export function goalProgressColor(percent: number): string {
   return theme.colors.primary;
 }
 
-function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export default function GoalsScreen({ navigation }: MainTabScreenProps<'Goals'>) {
   const { t } = useAppTranslation();
   const { currentWorkspace } = useAuth();
 
-  const loadGoals = useCallback(async (workspaceId: string) => {
-    const answer = await api.getGoals(workspaceId);
-    return Array.isArray(answer?.goals) ? answer.goals : [];
-  }, []);
-
   const list = useRecordList<Goal>({
     workspaceId: currentWorkspace?.id,
-    fetch: loadGoals,
+    fetch: fetchGoals,
+    queryKey: goalKeys.list,
     onError: (error) => {
       console.error('Error loading goals:', error);
       Alert.alert(t('common.error'), t('goals.loadError'));
@@ -56,15 +46,13 @@ export default function GoalsScreen({ navigation }: MainTabScreenProps<'Goals'>)
       }}
       add={{ label: t('goals.create'), onPress: openCreate }}
       renderItem={({ item }) => {
-        const saved = amountOf(item.currentAmount);
-        const target = amountOf(item.targetAmount);
+        const saved = item.currentAmount;
+        const target = item.targetAmount;
         const percent = progressPercent(saved, target);
         const color = goalProgressColor(percent);
         // Each goal keeps its own currency, as its detail shows it.
         const currency = item.currencyCode || 'TZS';
-        const category = item.category as { name?: unknown } | null;
-        const categoryName =
-          typeof category?.name === 'string' && category.name !== '' ? category.name : t('common.general');
+        const categoryName = goalCategoryName(item) ?? t('common.general');
         return (
           <TouchableOpacity
             style={styles.card}

@@ -1,33 +1,33 @@
-import { useEditedRecord } from '../../components/form/useEditedRecord';
 import { LoadingView } from '../../components/LoadingView';
-import { useWorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
+import { useAccounts } from '../../data/accounts';
+import { useLoanToEdit, useUpdateLoan } from '../../data/loans';
+import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
+import { Alert } from '../../theme/widgets';
 import { workspaceCurrencyCode } from '../../utils/schedules';
+import { failureDetails } from '../../utils/serverError';
 import { LoanForm, loanFormValues } from './LoanForm';
 
 export default function EditLoanScreen({ navigation, route }: RootStackScreenProps<'EditLoan'>) {
   const { loanId } = route.params;
+  const { t } = useAppTranslation();
   const { currentWorkspace } = useAuth();
-  const workspaceId = currentWorkspace?.id;
-  const workspaceCurrency = workspaceCurrencyCode(currentWorkspace);
-  const accounts = useWorkspaceAccounts(workspaceId);
-  const loaded = useEditedRecord(
-    async () => loanFormValues((await api.getLoan(loanId))?.loan, workspaceCurrency),
-    // The workspace's id, not the object, decides when to load again.
-    [loanId, workspaceId],
-    { log: 'Error loading loan:', message: 'loans.loadDetailsError', leave: () => navigation.goBack() },
-  );
+  const accounts = useAccounts();
+  const loan = useLoanToEdit(loanId, (error) => {
+    console.error('Error loading loan:', failureDetails(error));
+    Alert.alert(t('common.error'), t('loans.loadDetailsError'));
+    navigation.goBack();
+  });
+  const updateLoan = useUpdateLoan(loanId);
 
-  if (!loaded) return <LoadingView />;
+  if (loan === undefined) return <LoadingView />;
   return (
     <LoanForm
-      key={loaded.version}
       mode="edit"
-      initial={loaded.record}
+      initial={loanFormValues(loan, workspaceCurrencyCode(currentWorkspace))}
       accounts={accounts}
-      save={(body) => api.updateLoan(loanId, body)}
+      save={updateLoan}
       onSaved={() => navigation.goBack()}
     />
   );

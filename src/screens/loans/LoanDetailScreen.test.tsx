@@ -174,6 +174,19 @@ describe('returning a loan', () => {
     await screen.findByText('loans list');
   });
 
+  it('reads amounts sent as grouped text: what remains is offered, shown and checked against', async () => {
+    server.on(LOAD, { body: { loan: loan({ remainingAmount: '12,500', returnedAmount: '287,500' }) } });
+    await open();
+    expect(await screen.findByText('TZS 287,500')).toBeTruthy();
+    fireEvent.press(screen.getByText('Return Loan'));
+    expect(amountField().props.value).toBe('12500');
+    expect(screen.getByText('Remaining: TZS 12,500')).toBeTruthy();
+    fireEvent.changeText(amountField(), '12501');
+    fireEvent.press(returnButton());
+    expect(alertCalls()).toEqual([['Error', 'Please enter a valid return amount']]);
+    expect(requestsTo(RETURN)).toHaveLength(0);
+  });
+
   it('checks against the remaining amount loaded again on return from the edit form', async () => {
     server.on(LOAD, { body: { loan: loan() } });
     await open();

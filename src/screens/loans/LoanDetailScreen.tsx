@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
@@ -7,10 +6,10 @@ import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useHeaderEditButton } from '../../components/useHeaderEditButton';
 import { LoadingView } from '../../components/LoadingView';
+import { useLoan, useReturnLoan } from '../../data/loans';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { Loan, LoanReturn } from '../../services/api/types';
+import type { LoanReturn as LoanReturnBody } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
@@ -39,54 +38,40 @@ function DetailRow({ label, value, color }: { label: string; value: string; colo
 export default function LoanDetailScreen({ navigation, route }: RootStackScreenProps<'LoanDetail'>) {
   const { loanId } = route.params;
   const { t, language } = useAppTranslation();
-  const [loan, setLoan] = useState<Loan | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Loaded again at every focus, so that the figures a return is checked against are the latest.
+  const query = useLoan(loanId, (error) => {
+    console.error('Error loading loan:', failureDetails(error));
+    Alert.alert(t('common.error'), t('loans.loadDetailsError'));
+  });
+  const loan = query.data ?? null;
+  const returnLoan = useReturnLoan(loanId);
   const [returnedAmount, setReturnedAmount] = useState('');
   const [returnedDate, setReturnedDate] = useState(() => new Date());
   const [notes, setNotes] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const { busy, isRunning, runOnce } = useSubmitOnce();
-  const newestLoad = useRef(0);
+
+  // Each answer offers what remains of it as the amount to return.
+  const [offeredFor, setOfferedFor] = useState(0);
+  if (query.dataUpdatedAt !== offeredFor) {
+    setOfferedFor(query.dataUpdatedAt);
+    if (loan && loan.remainingAmount > 0) setReturnedAmount(plainAmountText(loan.remainingAmount));
+  }
 
   useHeaderEditButton(navigation, t('nav.editLoan'), () => navigation.navigate('EditLoan', { loanId }));
-
-  // Loaded again at every focus, so that the figures a return is checked against are the latest.
-  const loadLoan = useCallback(async () => {
-    const request = ++newestLoad.current;
-    try {
-      const answer = await api.getLoan(loanId);
-      if (request !== newestLoad.current) return;
-      const loaded = answer?.loan ?? null;
-      setLoan(loaded);
-      if (Number(loaded?.remainingAmount) > 0) setReturnedAmount(plainAmountText(loaded?.remainingAmount));
-    } catch (error) {
-      if (request !== newestLoad.current) return;
-      console.error('Error loading loan:', failureDetails(error));
-      Alert.alert(t('common.error'), t('loans.loadDetailsError'));
-    } finally {
-      if (request === newestLoad.current) setLoading(false);
-    }
-  }, [loanId, t]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadLoan();
-    }, [loadLoan]),
-  );
 
   const handleReturnLoan = async () => {
     if (isRunning() || !loan) return;
     const amount = parseCurrencyInput(returnedAmount);
-    const remaining = Number(loan.remainingAmount);
-    if (!(amount > 0) || !(amount <= remaining)) {
+    if (!(amount > 0) || !(amount <= loan.remainingAmount)) {
       Alert.alert(t('common.error'), t('loans.validReturnAmount'));
       return;
     }
-    const body: LoanReturn = { returnedAmount: amount, returnedDate: returnedDate.toISOString() };
+    const body: LoanReturnBody = { returnedAmount: amount, returnedDate: returnedDate.toISOString() };
     if (notes !== '') body.notes = notes;
     await runOnce(async () => {
       try {
-        await api.returnLoan(loanId, body);
+        await returnLoan(body);
         Alert.alert(t('common.success'), t('loans.returnedSuccess'), [
           { text: 'OK', onPress: () => navigation.goBack() },
         ]);
@@ -102,7 +87,7 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
   // Enter in the amount records the return; the notes take Enter for their own new lines.
   const enter = useEnterKeys(['returnedAmount'], () => void handleReturnLoan());
 
-  if (loading) return <LoadingView />;
+  if (query.isPending) return <LoadingView />;
   if (!loan) {
     return (
       <View style={styles.centered}>
@@ -112,14 +97,14 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
   }
 
   const currency = loanCurrency(loan);
-  const remaining = Number(loan.remainingAmount);
-  const returned = Number(loan.returnedAmount);
-  const status = typeof loan.status === 'string' ? loan.status : '';
+  const remaining = loan.remainingAmount;
+  const returned = loan.returnedAmount;
+  const status = loan.status;
   const borrowed = loan.type === 'borrowed';
-  const other = typeof loan.lenderBorrowerName === 'string' ? loan.lenderBorrowerName : '';
-  const contact = typeof loan.lenderBorrowerContact === 'string' ? loan.lenderBorrowerContact : '';
-  const loanNotes = typeof loan.notes === 'string' ? loan.notes : '';
-  const dateText = (value: unknown) => {
+  const other = loan.lenderBorrowerName;
+  const contact = loan.lenderBorrowerContact;
+  const loanNotes = loan.notes;
+  const dateText = (value: string | null) => {
     const date = readMoment(value);
     return date ? formatLongDate(date, language) : null;
   };
@@ -132,7 +117,7 @@ export default function LoanDetailScreen({ navigation, route }: RootStackScreenP
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.headerRow}>
-            <Text style={styles.name}>{String(loan.name ?? '')}</Text>
+            <Text style={styles.name}>{loan.name}</Text>
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{status.replace('_', ' ').toUpperCase()}</Text>
             </View>

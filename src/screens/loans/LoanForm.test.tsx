@@ -223,6 +223,25 @@ describe('editing a loan', () => {
     await waitFor(() => expect(nameField().props.editable).toBe(true));
   });
 
+  it('opened again, waits for the loan as the server holds it now rather than the one seen before', async () => {
+    server.on('GET /api/loans/l1', { body: { loan: usdLoan } });
+    server.on(UPDATE, { body: {} });
+    await open('edit');
+    expect(nameField().props.value).toBe('Dollars for Peter');
+    fireEvent.press(screen.getByText('Update Loan'));
+    await waitFor(() => expect(alertCalls()).toEqual([['Success', 'Loan updated successfully']]));
+
+    const renamed = heldReply({ body: { loan: { ...usdLoan, name: 'Dollars for Paul' } } });
+    server.on('GET /api/loans/l1', renamed.handler);
+    pressAlertButton(0, 'OK');
+    fireEvent.press(await screen.findByText('open edit'));
+    await waitFor(() => expect(requestsTo('GET /api/loans/l1')).toHaveLength(2));
+    expect(screen.queryByText('Update Loan')).toBeNull();
+    renamed.release();
+    await screen.findByText('Update Loan');
+    expect(nameField().props.value).toBe('Dollars for Paul');
+  });
+
   it('a loan that cannot be loaded alerts and closes the form', async () => {
     server.on('GET /api/loans/l1', { status: 404, body: { error: 'Loan not found' } });
     await renderSignedIn<RootStackParamList>({

@@ -8,9 +8,10 @@ import { PickerField } from '../../components/form/PickerField';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
-import { pickableAccounts, type WorkspaceAccounts } from '../../components/useWorkspaceRecords';
+import { pickableAccounts, type WorkspaceAccounts } from '../../data/accounts';
+import type { Loan } from '../../data/records/loan';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
-import type { Loan } from '../../services/api/types';
+import type { Loan as LoanBody } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
 import { parseCurrencyInput } from '../../utils/money';
 import { plainAmountText, readMoment } from '../../utils/schedules';
@@ -49,36 +50,32 @@ export function initialLoanValues(currencyCode: string): LoanValues {
   };
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const id = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const idText = (id: string | number | null) => (id === null ? '' : String(id));
 
 /** The edit form's values for the loan the server sent; an answer without one keeps the opening values. */
-export function loanFormValues(loan: Loan | null | undefined, workspaceCurrency: string): LoanValues {
+export function loanFormValues(loan: Loan | null, workspaceCurrency: string): LoanValues {
   const values = initialLoanValues(workspaceCurrency);
   if (!loan) return values;
   return {
-    name: text(loan.name),
-    type: loan.type === 'lent' ? 'lent' : loan.type === 'borrowed' ? 'borrowed' : values.type,
+    name: loan.name,
+    type: loan.type ?? values.type,
     amount: plainAmountText(loan.amount),
-    lenderBorrowerName: text(loan.lenderBorrowerName),
-    lenderBorrowerContact: text(loan.lenderBorrowerContact),
+    lenderBorrowerName: loan.lenderBorrowerName,
+    lenderBorrowerContact: loan.lenderBorrowerContact,
     loanDate: readMoment(loan.loanDate) ?? values.loanDate,
     returnDate: readMoment(loan.returnDate),
-    sourceAccountId: id(loan.sourceAccountId),
-    destinationAccountId: id(loan.destinationAccountId),
-    notes: text(loan.notes),
+    sourceAccountId: idText(loan.sourceAccountId),
+    destinationAccountId: idText(loan.destinationAccountId),
+    notes: loan.notes,
     interestRate: plainAmountText(loan.interestRate),
     interestAmount: plainAmountText(loan.interestAmount),
-    currencyCode:
-      typeof loan.currencyCode === 'string' && loan.currencyCode !== ''
-        ? loan.currencyCode
-        : workspaceCurrency,
+    currencyCode: loan.currencyCode ?? workspaceCurrency,
   };
 }
 
 /** Only what is filled in is sent: no key ever goes out empty or null. */
-export function loanBody(values: LoanValues): Loan {
-  const body: Loan = {
+export function loanBody(values: LoanValues): LoanBody {
+  const body: LoanBody = {
     name: values.name,
     amount: parseCurrencyInput(values.amount),
     currency: values.currencyCode,
@@ -104,7 +101,7 @@ type LoanFormProps = {
   mode: 'create' | 'edit';
   initial: LoanValues;
   accounts: WorkspaceAccounts;
-  save: (body: Loan) => Promise<unknown>;
+  save: (body: LoanBody) => Promise<unknown>;
   onSaved: () => void;
 };
 

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
 import { Chip } from '../../components/form/Chips';
-import { useAuth } from '../../context/AuthContext';
+import { useLoans } from '../../data/loans';
+import type { Loan } from '../../data/records/loan';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { Loan, QueryParams } from '../../services/api/types';
+import type { QueryParams } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { formatRecordAmount, formatShortDate, readMoment } from '../../utils/schedules';
@@ -35,34 +34,24 @@ const ACTIVE_BADGE = {
   text: palette.greenText,
 };
 
-export function loanCurrency(loan: Loan | null | undefined): string {
-  const code = loan?.currencyCode;
-  return typeof code === 'string' && code !== '' ? code : 'TZS';
+export function loanCurrency(loan: Loan): string {
+  return loan.currencyCode ?? 'TZS';
 }
 
 export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'>) {
   const { t, language } = useAppTranslation();
-  const { currentWorkspace } = useAuth();
   const [filter, setFilter] = useState<LoanFilter>('all');
 
-  const list = useRecordList<Loan>({
-    workspaceId: currentWorkspace?.id,
-    reloadKeys: [filter],
-    fetch: async (workspaceId) => {
-      const query = FILTERS.find((entry) => entry.value === filter)?.query ?? {};
-      const answer = await api.getLoans(workspaceId, query);
-      return Array.isArray(answer?.loans) ? answer.loans : [];
-    },
-    onError: (error) => {
-      console.error('Error loading loans:', failureDetails(error));
-      Alert.alert(t('common.error'), t('loans.loadError'));
-    },
+  const query = FILTERS.find((entry) => entry.value === filter)?.query ?? {};
+  const list = useLoans(query, (error) => {
+    console.error('Error loading loans:', failureDetails(error));
+    Alert.alert(t('common.error'), t('loans.loadError'));
   });
 
   const openAdd = () => navigation.navigate('AddLoan');
 
   const renderLoan = ({ item: loan }: { item: Loan }) => {
-    const status = typeof loan.status === 'string' ? loan.status : '';
+    const status = loan.status;
     const badge = Object.prototype.hasOwnProperty.call(STATUS_BADGES, status)
       ? STATUS_BADGES[status]
       : ACTIVE_BADGE;
@@ -70,8 +59,8 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
     const overdue =
       status === 'overdue' ||
       (returnDate !== null && returnDate.getTime() < Date.now() && status !== 'returned');
-    const remaining = Number(loan.remainingAmount);
-    const other = typeof loan.lenderBorrowerName === 'string' ? loan.lenderBorrowerName : '';
+    const remaining = loan.remainingAmount;
+    const other = loan.lenderBorrowerName;
     const typeLine = loan.type === 'borrowed' ? t('loans.borrowedShort') : t('loans.lentShort');
     const currency = loanCurrency(loan);
     const returned = status === 'returned';
@@ -85,7 +74,7 @@ export default function LoansScreen({ navigation }: RootStackScreenProps<'Loans'
       >
         <View style={styles.row}>
           <View style={styles.titleBlock}>
-            <Text style={styles.name}>{String(loan.name ?? '')}</Text>
+            <Text style={styles.name}>{loan.name}</Text>
             <Text style={[styles.typeLine, returned && styles.doneMeta]}>
               {other !== '' ? `${typeLine} • ${other}` : typeLine}
             </Text>

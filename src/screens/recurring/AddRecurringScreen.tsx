@@ -1,18 +1,19 @@
 import { useState } from 'react';
 
 import { NoWorkspaceView } from '../../components/form/FormNotices';
-import { useCategoryTree, useWorkspaceAccounts } from '../../components/useWorkspaceRecords';
 import { useAuth } from '../../context/AuthContext';
+import { useAccounts } from '../../data/accounts';
+import { useCategories } from '../../data/categories';
+import { useCreateRecurring } from '../../data/recurring';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { workspaceCurrencyCode } from '../../utils/schedules';
 import { initialRecurringValues, RecurringForm } from './RecurringForm';
 
 export default function AddRecurringScreen({ navigation }: RootStackScreenProps<'AddRecurring'>) {
   const { currentWorkspace } = useAuth();
-  const workspaceId = currentWorkspace?.id;
-  const categoryTree = useCategoryTree(workspaceId);
-  const accounts = useWorkspaceAccounts(workspaceId);
+  const { tree: categoryTree } = useCategories();
+  const accounts = useAccounts();
+  const createRecurring = useCreateRecurring();
   const [initial] = useState(() => initialRecurringValues());
 
   if (!currentWorkspace) return <NoWorkspaceView />;
@@ -23,10 +24,7 @@ export default function AddRecurringScreen({ navigation }: RootStackScreenProps<
       categoryTree={categoryTree}
       accounts={accounts}
       currency={workspaceCurrencyCode(currentWorkspace)}
-      save={(body) => {
-        if (!workspaceId) return Promise.reject(new Error('No current workspace'));
-        return api.createRecurringTransaction(workspaceId, body);
-      }}
+      save={createRecurring}
       onSaved={() => navigation.goBack()}
     />
   );

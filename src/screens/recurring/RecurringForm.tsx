@@ -8,20 +8,15 @@ import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { saveAndTell, useSubmitOnce } from '../../components/form/useSubmitOnce';
-import { pickableAccounts, type WorkspaceAccounts } from '../../components/useWorkspaceRecords';
+import { pickableAccounts, type WorkspaceAccounts } from '../../data/accounts';
+import { DEFAULT_RECURRING_FREQUENCY, type RecurringTransaction } from '../../data/records/recurring';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
-import type { Category, RecurringTransaction } from '../../services/api/types';
+import type { Category, RecurringTransaction as RecurringBody } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, StyleSheet, Text } from '../../theme/widgets';
 import { categoriesForType } from '../../utils/categories';
 import { parseCurrencyInput } from '../../utils/money';
-import {
-  parseRecurringDate,
-  recurringCategoryId,
-  recurringEndDate,
-  recurringNextDate,
-  recurringStartDate,
-} from '../../utils/recurring';
+import { parseRecurringDate } from '../../utils/recurring';
 import { plainAmountText } from '../../utils/schedules';
 
 export type RecurringValues = {
@@ -45,7 +40,7 @@ export function initialRecurringValues(now: Date = new Date()): RecurringValues 
     categoryId: '',
     sourceAccountId: '',
     destinationAccountId: '',
-    frequency: 'monthly',
+    frequency: DEFAULT_RECURRING_FREQUENCY,
     startDate: now,
     endDate: null,
     nextDate: new Date(now.getTime()),
@@ -53,27 +48,26 @@ export function initialRecurringValues(now: Date = new Date()): RecurringValues 
 }
 
 /** The edit form's values for the record the server sent; an empty answer keeps the start values. */
-export function recurringFormValues(record: Record<string, unknown> | null): RecurringValues {
+export function recurringFormValues(record: RecurringTransaction | null): RecurringValues {
   const now = new Date();
   const values = initialRecurringValues(now);
   if (!record) return values;
-  const type = typeof record.type === 'string' && record.type !== '' ? record.type.toUpperCase() : 'EXPENSE';
   return {
     ...values,
-    type: type === 'INCOME' ? 'INCOME' : 'EXPENSE',
+    type: record.type === 'income' ? 'INCOME' : 'EXPENSE',
     amount: plainAmountText(record.amount),
-    description: typeof record.description === 'string' ? record.description : '',
-    categoryId: recurringCategoryId(record),
-    frequency: typeof record.frequency === 'string' && record.frequency !== '' ? record.frequency : 'monthly',
-    startDate: parseRecurringDate(recurringStartDate(record)) ?? now,
-    endDate: parseRecurringDate(recurringEndDate(record)),
-    nextDate: parseRecurringDate(recurringNextDate(record)) ?? new Date(now.getTime()),
+    description: record.description,
+    categoryId: record.categoryId === null ? '' : String(record.categoryId),
+    frequency: record.frequency,
+    startDate: parseRecurringDate(record.startDate) ?? now,
+    endDate: parseRecurringDate(record.endDate),
+    nextDate: parseRecurringDate(record.nextDate) ?? new Date(now.getTime()),
   };
 }
 
 export function recurringBody(values: RecurringValues, currency: string, withAccount: boolean) {
   const type = values.type.toLowerCase();
-  const body: RecurringTransaction = {
+  const body: RecurringBody = {
     amount: parseCurrencyInput(values.amount),
     currency,
     type,
@@ -110,7 +104,7 @@ type RecurringFormProps = {
   /** The create form chooses the account; the edit form never shows or sends one. */
   accounts?: WorkspaceAccounts;
   currency: string;
-  save: (body: RecurringTransaction) => Promise<unknown>;
+  save: (body: RecurringBody) => Promise<unknown>;
   onSaved: () => void;
 };
 

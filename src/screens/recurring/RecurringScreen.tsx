@@ -3,14 +3,18 @@ import { useState } from 'react';
 import { Icon, type IconName } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
 import { FilterBar } from '../../components/Tabs';
 import { useBusyIds, useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
+import type { RecurringTransaction } from '../../data/records/recurring';
+import {
+  useDeleteRecurring,
+  useRecurringTransactions,
+  useRunRecurring,
+  useToggleRecurring,
+} from '../../data/recurring';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { RecurringTransaction } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
@@ -21,13 +25,11 @@ import {
   TouchableOpacity,
   View,
 } from '../../theme/widgets';
-import { recurringIsActive, recurringNextDate, recurringType, unwrapRecurring } from '../../utils/recurring';
 import {
   daysUntil,
   formatRecordAmount,
   formatShortDate,
   readMoment,
-  recordCurrencyCode,
   workspaceCurrencyCode,
 } from '../../utils/schedules';
 import { failureDetails, serverErrorField, serverField } from '../../utils/serverError';
@@ -47,13 +49,11 @@ const FREQUENCIES: Record<string, { label: TranslationKey; icon: IconName }> = {
   yearly: { label: 'common.yearly', icon: 'calendar-number' },
 };
 
-function frequencyEntry(frequency: unknown) {
-  return typeof frequency === 'string' && Object.prototype.hasOwnProperty.call(FREQUENCIES, frequency)
-    ? FREQUENCIES[frequency]
-    : null;
+function frequencyEntry(frequency: string) {
+  return Object.prototype.hasOwnProperty.call(FREQUENCIES, frequency) ? FREQUENCIES[frequency] : null;
 }
 
-function getFrequencyIcon(frequency: unknown): IconName {
+function getFrequencyIcon(frequency: string): IconName {
   return frequencyEntry(frequency)?.icon ?? 'calendar-outline';
 }
 
@@ -66,20 +66,15 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
   const deleting = useDeleteOnce();
   const workspaceCurrency = workspaceCurrencyCode(currentWorkspace);
 
-  const list = useRecordList<RecurringTransaction>({
-    workspaceId: currentWorkspace?.id,
-    reloadKeys: [filter],
-    fetch: async (workspaceId) => {
-      const answer = await api.getRecurringTransactions(workspaceId, ACTIVE_QUERY[filter]);
-      return Array.isArray(answer?.recurring) ? answer.recurring : [];
-    },
-    onError: (error) => {
-      console.error('Error loading recurring transactions:', failureDetails(error));
-      Alert.alert(t('common.error'), t('recurring.loadError'));
-    },
+  const list = useRecurringTransactions(ACTIVE_QUERY[filter], (error) => {
+    console.error('Error loading recurring transactions:', failureDetails(error));
+    Alert.alert(t('common.error'), t('recurring.loadError'));
   });
+  const toggleRecurring = useToggleRecurring();
+  const runRecurring = useRunRecurring();
+  const deleteRecurring = useDeleteRecurring();
 
-  const activeCount = list.items.filter((record) => recurringIsActive(record)).length;
+  const activeCount = list.items.filter((record) => record.isActive).length;
   const tabs = [
     { value: 'all' as const, label: t('common.allCount', { count: list.items.length }) },
     { value: 'active' as const, label: t('common.activeCount', { count: activeCount }) },
@@ -89,25 +84,20 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
     },
   ];
 
-  const getFrequencyLabel = (frequency: unknown): string => {
+  const getFrequencyLabel = (frequency: string): string => {
     const entry = frequencyEntry(frequency);
-    if (entry) return t(entry.label);
-    return frequency === null || frequency === undefined ? '' : String(frequency);
+    return entry ? t(entry.label) : frequency;
   };
 
   const openAdd = () => navigation.navigate('AddRecurring');
-  const handleEdit = (id: unknown) => navigation.navigate('EditRecurring', { recurringId: String(id) });
+  const handleEdit = (id: RecurringTransaction['id']) =>
+    navigation.navigate('EditRecurring', { recurringId: String(id) });
 
   // The switch is held while its request runs, and the message follows what the server answered.
   const handleToggle = (id: RecurringTransaction['id'], wasActive: boolean) =>
     toggling.run(id ?? '', async () => {
       try {
-        const answer = await api.toggleRecurringTransaction(id ?? '');
-        const record = unwrapRecurring(answer);
-        const hasState =
-          record !== null &&
-          ((record.isActive !== undefined && record.isActive !== null) || record.is_active !== undefined);
-        const nowActive = hasState ? recurringIsActive(record) : !wasActive;
+        const nowActive = (await toggleRecurring(id ?? '')) ?? !wasActive;
         Alert.alert(
           t('common.success'),
           nowActive ? 'Recurring transaction resumed' : 'Recurring transaction paused',
@@ -123,8 +113,7 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
   const postNow = (record: RecurringTransaction) =>
     posting.run(record.id ?? '', async () => {
       try {
-        const answer = await api.runRecurringTransaction(record.id ?? '');
-        const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null;
+        const message = await runRecurring(record.id ?? '');
         Alert.alert(t('common.posted'), message ?? t('recurring.postedDefault'));
         void list.reload();
       } catch (error) {
@@ -143,45 +132,40 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
     ]);
   };
 
-  const handleDelete = (id: RecurringTransaction['id'], description: unknown) => {
-    Alert.alert(
-      t('recurring.deleteTitle'),
-      t('recurring.deleteConfirm', { description: String(description ?? '') }),
-      [
-        { text: t('common.cancel'), style: 'cancel' },
-        {
-          text: t('common.delete'),
-          style: 'destructive',
-          onPress: () =>
-            void deleting.run(id ?? '', async () => {
-              try {
-                await api.deleteRecurringTransaction(id ?? '');
-                Alert.alert(t('common.success'), t('recurring.deletedSuccess'));
-                void list.reload();
-                return true;
-              } catch (error) {
-                console.error('Error deleting recurring transaction:', failureDetails(error));
-                Alert.alert(t('common.error'), t('recurring.deleteFailed'));
-                return false;
-              }
-            }),
-        },
-      ],
-    );
+  const handleDelete = (id: RecurringTransaction['id'], description: string) => {
+    Alert.alert(t('recurring.deleteTitle'), t('recurring.deleteConfirm', { description }), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () =>
+          void deleting.run(id ?? '', async () => {
+            try {
+              await deleteRecurring(id ?? '');
+              Alert.alert(t('common.success'), t('recurring.deletedSuccess'));
+              void list.reload();
+              return true;
+            } catch (error) {
+              console.error('Error deleting recurring transaction:', failureDetails(error));
+              Alert.alert(t('common.error'), t('recurring.deleteFailed'));
+              return false;
+            }
+          }),
+      },
+    ]);
   };
 
   const renderRecurring = ({ item: record }: { item: RecurringTransaction }) => {
-    const active = recurringIsActive(record);
-    const next = readMoment(recurringNextDate(record));
+    const active = record.isActive;
+    const next = readMoment(record.nextDate);
     const now = new Date();
-    const income = recurringType(record) === 'income';
+    const income = record.type === 'income';
     const overdue = active && next !== null && next.getTime() < now.getTime();
     const days = next ? daysUntil(next, now) : 0;
-    const amount = Math.abs(Number(record.amount) || 0);
-    const category = (record.category as { name?: unknown } | null | undefined)?.name;
+    const amount = Math.abs(record.amount);
     const isPosting = posting.isBusy(record.id ?? '');
     const isToggling = toggling.isBusy(record.id ?? '');
-    const description = String(record.description ?? '');
+    const description = record.description;
 
     return (
       <View
@@ -204,12 +188,12 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
               ) : null}
             </View>
             <Text style={[styles.category, !active && styles.doneMeta]}>
-              {typeof category === 'string' && category !== '' ? category : t('common.uncategorized')}
+              {record.categoryName ?? t('common.uncategorized')}
             </Text>
           </View>
           <Text style={[styles.amount, { color: income ? palette.greenText : palette.redText }]}>
             {income ? '+' : '-'}
-            {formatRecordAmount(amount, recordCurrencyCode(record, workspaceCurrency))}
+            {formatRecordAmount(amount, record.currencyCode ?? workspaceCurrency)}
           </Text>
         </View>
 

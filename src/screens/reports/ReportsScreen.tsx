@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { EmptyState } from '../../components/list/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
@@ -17,17 +17,14 @@ import {
 import {
   chartNumber,
   ctaRoute,
-  hasReportData,
-  listOf,
-  objectOf,
+  hasInsightsData,
   REPORT_PERIOD_OPTIONS,
-  type ReportEntry,
   type ReportMonths,
 } from '../../components/reports/reportData';
 import { useAuth } from '../../context/AuthContext';
+import { useInsightsReport } from '../../data/reports';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps, RootStackParamList, RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { palette, theme } from '../../theme';
 import {
   Alert,
@@ -43,15 +40,12 @@ import { serverErrorField } from '../../utils/serverError';
 
 type ReportsScreenProps = MainTabScreenProps<'Reports'> | RootStackScreenProps<'Reports'>;
 
-/** A report with the workspace and period it was asked for. */
-type HeldReport = { workspaceId: string; months: ReportMonths; report: ReportEntry };
-
 function savingsRateText(rate: unknown): string {
   return rate === null || rate === undefined ? '—' : `${String(rate)}%`;
 }
 
-function momHint(change: unknown): string | null {
-  if (change === null || change === undefined) return null;
+function momHint(change: number | null): string | null {
+  if (change === null) return null;
   const direction = chartNumber(change) > 0 ? 'up' : 'down';
   return `Expenses ${direction} ${String(change).replace(/^[-+]/, '')}% vs prior month`;
 }
@@ -66,73 +60,24 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
   const currency = getReportingCurrencyCode(currentWorkspace);
 
   const [months, setMonths] = useState<ReportMonths>(6);
-  const [held, setHeld] = useState<HeldReport | null>(null);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  // The last load failed and left no report to show.
-  const [failed, setFailed] = useState(false);
-
-  const latest = useRef({ workspaceId, months });
-  latest.current = { workspaceId, months };
-  const newestRequest = useRef(0);
-
-  // Every trigger loads for the period and workspace of that moment; only the newest answer counts.
-  const loadReport = useCallback(async () => {
-    const request = ++newestRequest.current;
-    const { workspaceId: scope, months: period } = latest.current;
-    if (!scope) {
-      setHeld(null);
-      setFailed(false);
-      setLoading(false);
-      setRefreshing(false);
-      return;
-    }
-    setLoading(true);
-    try {
-      const answer = await api.getInsights(scope, period);
-      if (request !== newestRequest.current) return;
-      setHeld({ workspaceId: scope, months: period, report: objectOf(answer) });
-      setFailed(false);
-    } catch (error) {
-      if (request !== newestRequest.current) return;
-      console.error('Error loading reports:', error);
-      Alert.alert(
-        t('common.error'),
-        serverErrorField(error) || (error instanceof Error && error.message) || t('reports.loadError'),
-      );
-      // Figures of another period or workspace never stand under this period's title.
-      setHeld((current) =>
-        current && current.workspaceId === scope && current.months === period ? current : null,
-      );
-      setFailed(true);
-    } finally {
-      if (request === newestRequest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-    // The texts are read when an answer comes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadReport();
-    }, [loadReport]),
+  const query = useInsightsReport(workspaceId, months, (error) =>
+    Alert.alert(
+      t('common.error'),
+      serverErrorField(error) || (error instanceof Error && error.message) || t('reports.loadError'),
+    ),
   );
+  const { refetch } = query;
 
-  const firstChange = useRef(true);
-  useEffect(() => {
-    if (firstChange.current) {
-      firstChange.current = false;
-      return;
-    }
-    void loadReport();
-  }, [months, workspaceId, loadReport]);
-
-  const handleRefresh = () => {
+  const handleRefresh = async () => {
+    // Without a workspace there is nothing to ask for; the pull ends at once.
+    if (!workspaceId) return;
     setRefreshing(true);
-    void loadReport();
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
   };
 
   const navigateCta = (cta: string) => {
@@ -145,18 +90,17 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
   };
   const openTransactions = () => navigation.navigate('MainTabs', { screen: 'Transactions' }, { pop: true });
 
-  // A report of another workspace is never shown, not even while the new one loads.
-  const report = held && held.workspaceId === workspaceId ? held.report : null;
+  const report = workspaceId ? (query.data ?? null) : null;
+  const loading = query.isFetching;
   if (loading && !report) return <LoadingView />;
 
   const money = (amount: unknown) =>
     formatCurrency(amount ?? 0, currency, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
-  const metrics = objectOf(report?.metrics);
-  const balance = chartNumber(metrics.currentBalance);
-  const rate = metrics.savingsRate;
-  const hint = momHint(metrics.expenseMomChangePct);
-  const recent = listOf(report?.recentTransactions);
-  const loadFailed = failed && !report && !loading;
+  const metrics = report?.metrics;
+  const rate = metrics?.savingsRate ?? null;
+  const hint = momHint(metrics?.expenseMomChangePct ?? null);
+  const recent = report?.recentTransactions ?? [];
+  const loadFailed = query.isError && !report && !loading;
   const inStack = screenNavigation.getState?.()?.type === 'stack';
 
   return (
@@ -186,7 +130,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={handleRefresh}
+            onRefresh={() => void handleRefresh()}
             colors={[theme.colors.primary]}
             tintColor={theme.colors.primary}
           />
@@ -198,36 +142,36 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
           <EmptyState
             icon="cloud-offline-outline"
             title={t('reports.loadError')}
-            action={{ label: t('common.tryAgain'), onPress: () => void loadReport() }}
+            action={{ label: t('common.tryAgain'), onPress: () => void refetch() }}
           />
         ) : (
           <>
-            {report ? (
+            {metrics ? (
               <ReportCard icon="stats-chart-outline" title={t('reports.summaryMonths', { months })}>
                 <View>
                   <SummaryMetricRow
                     label={t('reports.openingBalance')}
-                    amount={metrics.openingBalance ?? 0}
+                    amount={metrics.openingBalance}
                     formatAmount={money}
                     valueColor={theme.colors.textPrimary}
                   />
                   <SummaryMetricRow
                     label={t('reports.totalIncome')}
-                    amount={metrics.totalIncome ?? 0}
+                    amount={metrics.totalIncome}
                     formatAmount={money}
                     valueColor={palette.greenText}
                   />
                   <SummaryMetricRow
                     label={t('reports.totalExpenses')}
-                    amount={metrics.totalExpenses ?? 0}
+                    amount={metrics.totalExpenses}
                     formatAmount={money}
                     valueColor={palette.redText}
                   />
                   <SummaryMetricRow
                     label={t('reports.currentBalance')}
-                    amount={metrics.currentBalance ?? 0}
+                    amount={metrics.currentBalance}
                     formatAmount={money}
-                    valueColor={balance >= 0 ? palette.greenText : palette.redText}
+                    valueColor={metrics.currentBalance >= 0 ? palette.greenText : palette.redText}
                   />
                   <SummaryMetricRow
                     label={t('reports.savingsRate')}
@@ -240,11 +184,11 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                 {hint ? <Text style={styles.hint}>{hint}</Text> : null}
               </ReportCard>
             ) : null}
-            <CashFlowCard entries={listOf(objectOf(report?.cashFlow).data)} />
-            <CategoryBreakdownCard entries={listOf(objectOf(report?.categories).breakdown)} money={money} />
-            <TrendRowsCard rows={listOf(report?.trends)} money={money} />
-            <AdviceCard entries={listOf(report?.advice)} onCta={navigateCta} />
-            <ChecklistCard entries={listOf(report?.checklist)} onCta={navigateCta} />
+            <CashFlowCard entries={report?.cashFlow ?? []} />
+            <CategoryBreakdownCard entries={report?.categories ?? []} money={money} />
+            <TrendRowsCard rows={report?.trends ?? []} money={money} />
+            <AdviceCard entries={report?.advice ?? []} onCta={navigateCta} />
+            <ChecklistCard entries={report?.checklist ?? []} onCta={navigateCta} />
             <ReportCard
               icon="time-outline"
               title={t('reports.recentActivity')}
@@ -258,7 +202,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                 <Text style={styles.muted}>{t('reports.noTransactions')}</Text>
               ) : (
                 recent.map((entry, index) => {
-                  const shown = money(entry.amount ?? 0);
+                  const shown = money(entry.amount);
                   // A negative amount already carries its minus; it is signed once, never "−-TZS 20".
                   const signed = /[-\u2212]/.test(shown);
                   const amount =
@@ -267,17 +211,14 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                       : entry.type === 'expense'
                         ? { text: signed ? shown : `\u2212${shown}`, color: palette.redText }
                         : { text: shown, color: theme.colors.textPrimary };
-                  const category =
-                    typeof entry.category === 'string' && entry.category !== ''
-                      ? entry.category
-                      : t('common.uncategorized');
+                  const category = entry.category ?? t('common.uncategorized');
                   return (
                     <View key={String(entry.id ?? index)} style={styles.recentRow}>
                       <View style={styles.recentText}>
                         <Text style={styles.recentDescription} numberOfLines={1}>
-                          {String(entry.description ?? '')}
+                          {entry.description}
                         </Text>
-                        <Text style={styles.muted}>{`${category} · ${String(entry.date ?? '')}`}</Text>
+                        <Text style={styles.muted}>{`${category} · ${entry.date}`}</Text>
                       </View>
                       <Text style={[styles.recentAmount, { color: amount.color }]}>{amount.text}</Text>
                     </View>
@@ -285,7 +226,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                 })
               )}
             </ReportCard>
-            {!loading && !hasReportData(report) ? (
+            {!loading && !hasInsightsData(report) ? (
               <EmptyState
                 icon="bar-chart-outline"
                 title={t('reports.noData')}

@@ -1,4 +1,6 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { heldReply } from '../../test-support/httpServer';
@@ -158,5 +160,56 @@ describe('rights requests', () => {
       requestType: 'portability',
       details: '',
     });
+  });
+});
+
+describe('what the screen showed before', () => {
+  function Home({ navigation }: StackScreenProps<RootStackParamList, 'About'>) {
+    return (
+      <TouchableOpacity onPress={() => navigation.navigate('DataProtection')}>
+        <Text>open data protection</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  it('shows at once when opened again, without a spinner, while it asks again', async () => {
+    server.on(STATUS, { body: { exportRequests: [{ status: 'completed' }] } });
+    await renderInStack<RootStackParamList>({
+      initialRouteName: 'About',
+      screens: { About: Home, DataProtection: m.screen.default },
+    });
+    fireEvent.press(screen.getByText('open data protection'));
+    expect(await screen.findByText('Export Ready')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Export Ready')).toBeNull());
+
+    const reload = heldReply({ body: { exportRequests: [{ status: 'pending' }] } });
+    server.on(STATUS, reload.handler);
+    fireEvent.press(screen.getByText('open data protection'));
+    expect(await screen.findByText('Export Ready')).toBeTruthy();
+    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(2));
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    await act(async () => reload.release());
+    expect(await screen.findByText('Export Pending')).toBeTruthy();
+  });
+
+  it('stays shown when the reload after a request fails', async () => {
+    server.on(STATUS, { body: { exportRequests: [{ status: 'completed' }] } });
+    server.on('POST /api/data-protection/export', { status: 201, body: {} });
+    await open();
+    expect(await screen.findByText('Export Ready')).toBeTruthy();
+    server.on(STATUS, { status: 500, body: { error: 'db down' } });
+
+    fireEvent.press(screen.getByLabelText('Request Data Export'));
+    await pressAlertButton('Request Export');
+    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Request Data Export').props.accessibilityState.disabled).toBe(false),
+    );
+    expect(screen.getByText('Export Ready')).toBeTruthy();
+    expect(alertCalls()).toEqual([
+      ['Request Data Export', expect.any(String)],
+      ['Success', "Data export request submitted successfully. You will receive an email when it's ready."],
+    ]);
   });
 });

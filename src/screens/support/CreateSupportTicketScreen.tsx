@@ -6,9 +6,9 @@ import { FormScreen } from '../../components/form/FormScreen';
 import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
+import { useCreateSupportTicket } from '../../data/tickets';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import api from '../../services/api';
 import { Alert } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 
@@ -36,6 +36,7 @@ export default function CreateSupportTicketScreen({
   const [priority, setPriority] = useState('medium');
   const [category, setCategory] = useState('general');
   const { busy, isRunning, runOnce } = useSubmitOnce();
+  const createTicket = useCreateSupportTicket();
 
   const handleSubmit = async () => {
     if (isRunning()) return;
@@ -46,7 +47,7 @@ export default function CreateSupportTicketScreen({
     }
     await runOnce(async () => {
       try {
-        await api.createSupportTicket({ subject, description, priority, category });
+        await createTicket({ subject, description, priority, category });
         Alert.alert(t('common.success'), t('support.createdSuccess'), [
           { text: t('common.ok'), onPress: () => navigation.goBack() },
         ]);

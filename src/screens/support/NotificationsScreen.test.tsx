@@ -1,4 +1,6 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text, TouchableOpacity } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { makeUser } from '../../test-support/factories';
@@ -163,5 +165,48 @@ describe('the inbox', () => {
     expect(screen.getByText("You'll see notifications here")).toBeTruthy();
     fireEvent.press(screen.getByText('Unread (0)'));
     expect(await screen.findByText("You're all caught up!")).toBeTruthy();
+  });
+});
+
+describe('the inbox opened again', () => {
+  function Home({ navigation }: StackScreenProps<RootStackParamList, 'About'>) {
+    return (
+      <TouchableOpacity onPress={() => navigation.navigate('Notifications')}>
+        <Text>open inbox</Text>
+      </TouchableOpacity>
+    );
+  }
+  // The inbox has no way out of its own; the app's header gives one.
+  function Inbox(props: StackScreenProps<RootStackParamList, 'Notifications'>) {
+    const Screen = m.inbox.default;
+    return (
+      <>
+        <Screen {...props} />
+        <TouchableOpacity onPress={() => props.navigation.goBack()}>
+          <Text>leave inbox</Text>
+        </TouchableOpacity>
+      </>
+    );
+  }
+
+  it('shows the notifications it showed before at once, without a spinner, while it asks again', async () => {
+    server.on(LIST, { body: { notifications: [unreadBill] } });
+    await renderInStack<RootStackParamList>({
+      initialRouteName: 'About',
+      screens: { About: Home, Notifications: Inbox },
+    });
+    fireEvent.press(screen.getByText('open inbox'));
+    expect(await screen.findByText('Rent due')).toBeTruthy();
+    fireEvent.press(screen.getByText('leave inbox'));
+    await waitFor(() => expect(screen.queryByText('Rent due')).toBeNull());
+
+    const reload = heldReply({ body: { notifications: [unreadBill, readGoal] } });
+    server.on(LIST, reload.handler);
+    fireEvent.press(screen.getByText('open inbox'));
+    expect(await screen.findByText('Rent due')).toBeTruthy();
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
+    expect(screen.queryByText('Goal reached')).toBeNull();
+    reload.release();
+    expect(await screen.findByText('Goal reached')).toBeTruthy();
   });
 });

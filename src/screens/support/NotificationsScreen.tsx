@@ -3,17 +3,20 @@ import { useCallback, useState } from 'react';
 import { Icon, type IconName } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
 import { useBusyIds, useDeleteOnce } from '../../components/useBusyIds';
+import {
+  useDeleteNotification,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotifications,
+  type NotificationFilter,
+} from '../../data/notifications';
+import type { Notification } from '../../data/records/notification';
 import { toIntlLocale, useAppTranslation, type AppTFunction } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import api from '../../services/api';
-import type { Notification } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { shortDate } from '../../utils/dates';
-
-type Filter = 'all' | 'unread';
 
 const TYPE_ICONS: Record<string, IconName> = {
   transaction: 'receipt-outline',
@@ -47,26 +50,21 @@ export function formatDate(
   return shortDate(date, toIntlLocale(language), date.getFullYear() !== now.getFullYear());
 }
 
-const isUnread = (notification: Notification) => notification.isRead !== true;
+const isUnread = (notification: Notification) => !notification.isRead;
 
 export default function NotificationsScreen(_props: RootStackScreenProps<'Notifications'>) {
   const { t, language } = useAppTranslation();
-  const [filter, setFilter] = useState<Filter>('all');
+  const [filter, setFilter] = useState<NotificationFilter>('all');
   const marking = useBusyIds();
   const deleting = useDeleteOnce();
 
-  const list = useRecordList<Notification>({
-    requiresWorkspace: false,
-    reloadKeys: [filter],
-    fetch: async () => {
-      const answer = await api.getNotifications(filter === 'unread' ? { unreadOnly: true } : undefined);
-      return Array.isArray(answer?.notifications) ? answer.notifications : [];
-    },
-    onError: (error) => {
-      console.error('Error loading notifications:', error);
-      Alert.alert(t('common.error'), t('notifications.loadError'));
-    },
+  const list = useNotifications(filter, (error) => {
+    console.error('Error loading notifications:', error);
+    Alert.alert(t('common.error'), t('notifications.loadError'));
   });
+  const markRead = useMarkNotificationRead();
+  const markAllRead = useMarkAllNotificationsRead();
+  const deleteNotification = useDeleteNotification();
   const { reload } = list;
   const { run: runMarking } = marking;
   const { run: runDelete } = deleting;
@@ -75,9 +73,9 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
   const handleMarkAsRead = useCallback(
     async (notification: Notification) => {
       if (!isUnread(notification)) return;
-      await runMarking(notification.id, async () => {
+      await runMarking(notification.id ?? '', async () => {
         try {
-          await api.markNotificationAsRead(notification.id);
+          await markRead(notification.id ?? '');
           void reload();
         } catch (error) {
           console.error('Error marking notification as read:', error);
@@ -85,14 +83,14 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
         }
       });
     },
-    [reload, runMarking, t],
+    [markRead, reload, runMarking, t],
   );
 
   const handleDelete = useCallback(
     async (notification: Notification) => {
-      await runDelete(notification.id, async () => {
+      await runDelete(notification.id ?? '', async () => {
         try {
-          await api.deleteNotification(notification.id);
+          await deleteNotification(notification.id ?? '');
           void reload();
           return true;
         } catch (error) {
@@ -102,7 +100,7 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
         }
       });
     },
-    [reload, runDelete, t],
+    [deleteNotification, reload, runDelete, t],
   );
 
   const handleMarkAllAsRead = () => {
@@ -112,7 +110,7 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
         text: t('notifications.markAll'),
         onPress: async () => {
           try {
-            await api.markAllNotificationsAsRead();
+            await markAllRead();
             Alert.alert(t('common.success'), t('notifications.markAllSuccess'));
             void reload();
           } catch (error) {
@@ -128,7 +126,7 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
 
   const renderNotification = ({ item }: { item: Notification }) => {
     const unread = isUnread(item);
-    const icon = (typeof item.type === 'string' && TYPE_ICONS[item.type]) || 'notifications-outline';
+    const icon = TYPE_ICONS[item.type] ?? 'notifications-outline';
     return (
       // The row's press area and its delete button are siblings: a button inside a button is
       // unreachable for a screen reader.
@@ -154,7 +152,7 @@ export default function NotificationsScreen(_props: RootStackScreenProps<'Notifi
         <IconButton
           icon="trash-outline"
           label={t('common.delete')}
-          recordName={typeof item.title === 'string' ? item.title : undefined}
+          recordName={item.title}
           onPress={() => void handleDelete(item)}
           color={theme.colors.textMuted}
           style={styles.delete}

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
+import type { SupportTicket } from '../../data/records/supportTicket';
+import { useSupportTickets } from '../../data/tickets';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import api from '../../services/api';
-import type { SupportTicket } from '../../services/api/types';
 import { palette, textShade, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { shortDate } from '../../utils/dates';
@@ -27,13 +26,13 @@ const PRIORITY_COLORS: Record<string, string> = {
   urgent: theme.colors.destructive,
 };
 
-export function getStatusColor(status: unknown): string {
+export function getStatusColor(status: string): string {
   const entry = TICKET_STATUS_FILTERS.find((filter) => filter.key === status && filter.color);
   return entry?.color ?? theme.colors.textMuted;
 }
 
-export function getPriorityColor(priority: unknown): string {
-  return (typeof priority === 'string' && PRIORITY_COLORS[priority]) || theme.colors.textMuted;
+export function getPriorityColor(priority: string): string {
+  return PRIORITY_COLORS[priority] || theme.colors.textMuted;
 }
 
 /** The creation date in the "en-US" form, whatever the app language: Jan 5, 2026. */
@@ -43,31 +42,19 @@ export function formatDate(value: unknown): string {
   return shortDate(date, 'en-US');
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export default function SupportTicketsScreen({ navigation }: RootStackScreenProps<'SupportTickets'>) {
   const { t } = useAppTranslation();
   const [filter, setFilter] = useState<StatusFilter>('all');
 
-  // The user's own tickets; they reload on focus too, so a ticket just filed shows in a browser.
-  const list = useRecordList<SupportTicket>({
-    requiresWorkspace: false,
-    reloadKeys: [filter],
-    fetch: async () => {
-      const answer = await api.getSupportTickets(filter === 'all' ? undefined : { status: filter });
-      return Array.isArray(answer?.tickets) ? answer.tickets : [];
-    },
-    onError: (error) => {
-      console.error('Error loading support tickets:', error);
-      Alert.alert(t('common.error'), t('support.loadError'));
-    },
+  const list = useSupportTickets(filter === 'all' ? undefined : filter, (error) => {
+    console.error('Error loading support tickets:', error);
+    Alert.alert(t('common.error'), t('support.loadError'));
   });
 
   const openCreate = () => navigation.navigate('CreateSupportTicket');
 
   const renderTicket = ({ item }: { item: SupportTicket }) => {
-    const status = text(item.status);
-    const priority = text(item.priority);
+    const { status, priority } = item;
     const statusColor = getStatusColor(item.status);
     const priorityColor = getPriorityColor(item.priority);
     return (
@@ -76,7 +63,7 @@ export default function SupportTicketsScreen({ navigation }: RootStackScreenProp
         onPress={() =>
           Alert.alert(
             t('support.ticketDetails'),
-            t('support.ticketInfo', { number: text(item.ticketNumber), status }),
+            t('support.ticketInfo', { number: item.ticketNumber, status }),
           )
         }
         accessibilityRole="button"
@@ -84,9 +71,9 @@ export default function SupportTicketsScreen({ navigation }: RootStackScreenProp
       >
         <View style={styles.cardTop}>
           <View style={styles.cardTitles}>
-            <Text style={styles.number}>{text(item.ticketNumber)}</Text>
+            <Text style={styles.number}>{item.ticketNumber}</Text>
             <Text style={styles.subject} numberOfLines={1}>
-              {text(item.subject)}
+              {item.subject}
             </Text>
           </View>
           <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
@@ -96,7 +83,7 @@ export default function SupportTicketsScreen({ navigation }: RootStackScreenProp
           </View>
         </View>
         <Text style={styles.description} numberOfLines={2}>
-          {text(item.description)}
+          {item.description}
         </Text>
         <View style={styles.footer}>
           <View style={[styles.badge, { backgroundColor: `${priorityColor}20` }]}>

@@ -1,20 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { LoadingView } from '../../components/LoadingView';
 import { useAuth } from '../../context/AuthContext';
 import { useToast } from '../../context/ToastContext';
+import { useCreateTransaction } from '../../data/transactions';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { theme } from '../../theme';
 import { Alert, StyleSheet, View } from '../../theme/widgets';
 import { flattenCategories } from '../../utils/categories';
 import { getReportingCurrencyCode } from '../../utils/money';
 import { workspaceCurrencyCode } from '../../utils/schedules';
 import { TransactionForm } from './TransactionForm';
-import { idLookup, logSaveFailure, saveFailureText, useTransactionFormLists } from './transactionFormData';
-import { createTransactionBody, transactionFormProblem, useTransactionForm } from './useTransactionForm';
+import { idLookup, saveAndToast, useTransactionFormLists } from './transactionFormData';
+import {
+  createTransactionBody,
+  initialTransactionValues,
+  transactionFormProblem,
+  useTransactionForm,
+} from './useTransactionForm';
 
 export default function AddTransactionScreen({ navigation }: RootStackScreenProps<'AddTransaction'>) {
   const { t } = useAppTranslation();
@@ -22,11 +27,7 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
   const { currentWorkspace } = useAuth();
   const workspaceId = currentWorkspace?.id;
   const currency = workspaceCurrencyCode(currentWorkspace);
-  const form = useTransactionForm('create', currency);
-  const { setFields } = form;
-  const [busy, setBusy] = useState(false);
-  // Set before the first await, so a second press in the same frame sends nothing.
-  const sending = useRef(false);
+  const createTransaction = useCreateTransaction();
 
   const closeAndOpenAccounts = useCallback(() => {
     navigation.goBack();
@@ -44,11 +45,12 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
     [closeAndOpenAccounts, navigation, t],
   );
 
-  const { categoriesLoading, accounts, accountsFailed, retryAccounts } = useTransactionFormLists({
-    workspaceId,
-    setCategories: form.setCategories,
+  const { categories, categoriesLoading, accounts, accountsFailed, retryAccounts } = useTransactionFormLists({
     onAccountsLoaded: handleAccountsLoaded,
   });
+  const [initial] = useState(() => initialTransactionValues(currency));
+  const form = useTransactionForm('create', initial, categories);
+  const { setFields } = form;
 
   // Each workspace records in its own currency unless the user picks another.
   useEffect(() => {
@@ -56,7 +58,7 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
   }, [workspaceId, currency, setFields]);
 
   const handleSubmit = async () => {
-    if (sending.current || !workspaceId) return;
+    if (form.isRunning() || !workspaceId) return;
     const problem = transactionFormProblem(form.values, { mode: 'create', hasAccounts: accounts.length > 0 });
     // A user whose accounts did not load may well have some: telling them to add one would mislead.
     if (problem && 'noAccounts' in problem && accountsFailed) {
@@ -79,32 +81,30 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
       form.values,
       idLookup([...accounts, ...flattenCategories(form.categories)]),
     );
-    sending.current = true;
-    setBusy(true);
-    try {
-      console.log('Sending transaction payload:', body);
-      const answer = await api.createTransaction(workspaceId, body);
-      const newId = answer?.transaction?.id ?? answer?.id;
-      if (body.isItemized && newId !== undefined && newId !== null && newId !== '') {
-        toast.success(t('transactions.createdAddItems'));
-        navigation.replace('EditTransaction', { transactionId: String(newId), initialTab: 'items' });
-      } else {
-        toast.success(t('transactions.savedSuccess'));
-        navigation.goBack();
-      }
-    } catch (error) {
-      logSaveFailure('Error creating transaction:', error, 'POST', `/transactions/workspace/${workspaceId}`);
-      toast.error(
-        saveFailureText(
-          error,
-          (message) => t('common.networkError', { message }),
-          t('transactions.createFailed'),
-        ),
-      );
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    await form.runOnce(() =>
+      saveAndToast(
+        async () => {
+          console.log('Sending transaction payload:', body);
+          const answer = await createTransaction(body);
+          const newId = answer?.transaction?.id ?? answer?.id;
+          if (body.isItemized && newId !== undefined && newId !== null && newId !== '') {
+            toast.success(t('transactions.createdAddItems'));
+            navigation.replace('EditTransaction', { transactionId: String(newId), initialTab: 'items' });
+          } else {
+            toast.success(t('transactions.savedSuccess'));
+            navigation.goBack();
+          }
+        },
+        {
+          failure: t('transactions.createFailed'),
+          log: 'Error creating transaction:',
+          method: 'POST',
+          address: `/transactions/workspace/${workspaceId}`,
+        },
+        toast.error,
+        (message) => t('common.networkError', { message }),
+      ),
+    );
   };
 
   if (!workspaceId) return <NoWorkspaceView />;
@@ -118,7 +118,7 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
         accounts={accounts}
         accountsFailed={accountsFailed}
         onRetryAccounts={retryAccounts}
-        busy={busy}
+        busy={form.busy}
         reportingCurrency={getReportingCurrencyCode(currentWorkspace)}
         onSubmit={() => void handleSubmit()}
       />

@@ -1,14 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { LoadingView } from '../../components/LoadingView';
 import { UnderlineTabs } from '../../components/Tabs';
 import { useAuth } from '../../context/AuthContext';
 import { useToast } from '../../context/ToastContext';
+import type { TransactionRecord } from '../../data/records/transaction';
+import {
+  carriedTransaction,
+  fetchTransaction,
+  useTransactionToEdit,
+  useUnits,
+  useUpdateTransaction,
+} from '../../data/transactions';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { RecordId, TransactionItem, Unit } from '../../services/api/types';
+import type { TransactionItem } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, StyleSheet, View } from '../../theme/widgets';
 import { flattenCategories } from '../../utils/categories';
@@ -21,15 +28,10 @@ import {
   type EditTransactionTabProps,
   type TransactionCarryingAnswer,
 } from './editTransactionTabs';
-import {
-  failureSummary,
-  idLookup,
-  logSaveFailure,
-  saveFailureText,
-  useTransactionFormLists,
-} from './transactionFormData';
+import { failureSummary, idLookup, saveAndToast, useTransactionFormLists } from './transactionFormData';
 import {
   amountText,
+  initialTransactionValues,
   transactionFormProblem,
   updateTransactionBody,
   useTransactionForm,
@@ -37,10 +39,6 @@ import {
 } from './useTransactionForm';
 
 type Tab = 'details' | 'items' | 'receipts';
-
-function receiptAddress(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 // Two decimals without separators, as the amount follows the items.
 function itemsTotalText(items: readonly TransactionItem[]): string {
@@ -51,108 +49,93 @@ export default function EditTransactionScreen({
   navigation,
   route,
 }: RootStackScreenProps<'EditTransaction'>) {
-  const transactionId = route.params?.transactionId;
-  const initialTab = route.params?.initialTab;
+  const { transactionId, initialTab } = route.params;
+  const { t } = useAppTranslation();
+  const { currentWorkspace } = useAuth();
+  const workspaceId = currentWorkspace?.id;
+  const transaction = useTransactionToEdit(transactionId, (error) => {
+    console.error('Error loading transaction:', failureSummary(error));
+    Alert.alert(t('common.error'), t('transactions.loadDetailsError'));
+    navigation.goBack();
+  });
+
+  // Without a workspace the categories never load: the spinner would never end.
+  if (!workspaceId) return <NoWorkspaceView />;
+  if (transaction === undefined) return <LoadingView />;
+  return (
+    // A new answer (after a switch of workspace) starts the form again from what the server holds.
+    <EditTransactionForm
+      key={`${String(workspaceId)}:${transactionId}`}
+      transaction={transaction}
+      transactionId={transactionId}
+      initialTab={initialTab}
+      onDone={() => navigation.goBack()}
+    />
+  );
+}
+
+function openingTab(initialTab: string | undefined, itemized: boolean): Tab {
+  if (initialTab === 'receipts') return 'receipts';
+  return initialTab === 'items' && itemized ? 'items' : 'details';
+}
+
+function EditTransactionForm({
+  transaction,
+  transactionId,
+  initialTab,
+  onDone,
+}: {
+  /** Null when the answer held none: the form opens empty, as a new one would. */
+  transaction: TransactionRecord | null;
+  transactionId: string;
+  initialTab: string | undefined;
+  onDone: () => void;
+}) {
   const { t } = useAppTranslation();
   const toast = useToast();
   const { currentWorkspace } = useAuth();
-  const workspaceId = currentWorkspace?.id;
   const fallbackCurrency = workspaceCurrencyCode(currentWorkspace);
-  const form = useTransactionForm('edit', fallbackCurrency);
-  const { loadValues, setFields } = form;
+  const updateTransaction = useUpdateTransaction(transactionId);
+  const units = useUnits();
+  const { categories, categoriesLoading, accounts, accountsFailed, retryAccounts } =
+    useTransactionFormLists();
+  const [initial] = useState(() =>
+    transaction
+      ? valuesFromTransaction(transaction, fallbackCurrency)
+      : initialTransactionValues(fallbackCurrency),
+  );
+  const form = useTransactionForm('edit', initial, categories);
+  const { setFields } = form;
 
-  const [loadingTransaction, setLoadingTransaction] = useState(true);
-  const [loadedItemized, setLoadedItemized] = useState(false);
-  const [loadedLinks, setLoadedLinks] = useState<(RecordId | null | undefined)[]>([]);
+  const loadedItemized = transaction?.isItemized ?? false;
+  const loadedLinks = [
+    transaction?.categoryId,
+    transaction?.sourceAccountId,
+    transaction?.destinationAccountId,
+  ];
   const [items, setItems] = useState<TransactionItem[]>([]);
   const [itemsLoading, setItemsLoading] = useState(false);
-  const [units, setUnits] = useState<Unit[]>([]);
-  const [receiptUrl, setReceiptUrl] = useState<string | null>(null);
-  const [tab, setTab] = useState<Tab>('details');
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const tabChosen = useRef(false);
-  const generation = useRef(0);
-
-  const { categoriesLoading, accounts, accountsFailed, retryAccounts } = useTransactionFormLists({
-    workspaceId,
-    setCategories: form.setCategories,
-  });
+  const [receiptUrl, setReceiptUrl] = useState(transaction?.receiptUrl ?? null);
+  const [tab, setTab] = useState<Tab>(() => openingTab(initialTab, loadedItemized));
 
   const loadItems = useCallback(async () => {
-    if (transactionId === undefined) return;
-    const current = generation.current;
     setItemsLoading(true);
     try {
-      const answer = await api.getTransaction(transactionId);
-      if (current !== generation.current) return;
-      const loaded = answer?.transaction?.items;
-      if (Array.isArray(loaded)) {
-        setItems(loaded);
-        setFields({ amount: itemsTotalText(loaded) });
+      const loaded = await fetchTransaction(transactionId);
+      if (loaded) {
+        setItems(loaded.items);
+        setFields({ amount: itemsTotalText(loaded.items) });
       }
     } catch (error) {
       console.error('Error loading items:', failureSummary(error));
     } finally {
-      if (current === generation.current) setItemsLoading(false);
+      setItemsLoading(false);
     }
   }, [setFields, transactionId]);
 
-  // The loads read these as they are when they run, not as they were when the effect was set up.
-  const latest = useRef({ fallbackCurrency, initialTab, loadItems, loadValues, navigation, t });
-  latest.current = { fallbackCurrency, initialTab, loadItems, loadValues, navigation, t };
-
-  // A reload overwrites unsaved changes; it runs when the transaction or the workspace changes.
   useEffect(() => {
-    const current = ++generation.current;
-    const isCurrent = () => current === generation.current;
-    const { fallbackCurrency, initialTab, loadItems, loadValues, navigation, t } = latest.current;
-    setLoadingTransaction(true);
-
-    const loadTransaction = async () => {
-      try {
-        if (transactionId === undefined || transactionId === null) throw new Error('No transaction to edit');
-        const answer = await api.getTransaction(transactionId);
-        if (!isCurrent()) return;
-        const transaction = answer?.transaction;
-        if (!transaction) return;
-        const itemized = transaction.isItemized === true;
-        loadValues(valuesFromTransaction(transaction, fallbackCurrency));
-        setLoadedItemized(itemized);
-        setLoadedLinks([
-          transaction.categoryId,
-          transaction.sourceAccountId,
-          transaction.destinationAccountId,
-        ]);
-        setReceiptUrl(receiptAddress(transaction.receiptUrl));
-        if (!tabChosen.current) {
-          tabChosen.current = true;
-          if (initialTab === 'receipts') setTab('receipts');
-          else if (initialTab === 'items' && itemized) setTab('items');
-        }
-        if (itemized) void loadItems();
-      } catch (error) {
-        if (!isCurrent()) return;
-        console.error('Error loading transaction:', failureSummary(error));
-        Alert.alert(t('common.error'), t('transactions.loadDetailsError'));
-        navigation.goBack();
-      } finally {
-        if (isCurrent()) setLoadingTransaction(false);
-      }
-    };
-
-    const loadUnits = async () => {
-      try {
-        const answer = await api.getUnits();
-        if (isCurrent()) setUnits(Array.isArray(answer?.units) ? answer.units : []);
-      } catch (error) {
-        console.error('Error loading units:', failureSummary(error));
-      }
-    };
-
-    void loadTransaction();
-    void loadUnits();
-  }, [transactionId, workspaceId]);
+    if (loadedItemized) void loadItems();
+  }, [loadedItemized, loadItems]);
 
   // An itemised amount is the sum of its items.
   const itemized = form.itemized;
@@ -162,20 +145,18 @@ export default function EditTransactionScreen({
 
   const applyTransactionFromResponse = useCallback(
     (answer: TransactionCarryingAnswer): boolean => {
-      const transaction = answer?.transaction;
-      if (!transaction || typeof transaction !== 'object') return false;
-      if (transaction.amount !== null && transaction.amount !== undefined) {
-        setFields({ amount: amountText(transaction.amount) });
-      }
-      if ('receiptUrl' in transaction) setReceiptUrl(receiptAddress(transaction.receiptUrl));
-      if (Array.isArray(transaction.items)) setItems(transaction.items);
+      const carried = carriedTransaction(answer);
+      if (!carried) return false;
+      if (carried.amount !== undefined) setFields({ amount: amountText(carried.amount) });
+      if (carried.receiptUrl !== undefined) setReceiptUrl(carried.receiptUrl);
+      if (carried.items) setItems(carried.items);
       return true;
     },
     [setFields],
   );
 
   const handleSubmit = async () => {
-    if (sending.current || transactionId === undefined) return;
+    if (form.isRunning()) return;
     const problem = transactionFormProblem(form.values, { mode: 'edit', hasAccounts: accounts.length > 0 });
     if (problem && 'key' in problem) {
       Alert.alert(t('common.error'), t(problem.key));
@@ -186,30 +167,26 @@ export default function EditTransactionScreen({
       items,
       idLookup([...accounts, ...flattenCategories(form.categories)], loadedLinks),
     );
-    sending.current = true;
-    setBusy(true);
-    try {
-      await api.updateTransaction(transactionId, body);
-      toast.success(t('transactions.updatedSuccess'));
-      navigation.goBack();
-    } catch (error) {
-      logSaveFailure('Error updating transaction:', error, 'PUT', `/transactions/${transactionId}`);
-      toast.error(
-        saveFailureText(
-          error,
-          (message) => t('common.networkError', { message }),
-          t('transactions.updateFailed'),
-        ),
-      );
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    await form.runOnce(() =>
+      saveAndToast(
+        async () => {
+          await updateTransaction(body);
+          toast.success(t('transactions.updatedSuccess'));
+          onDone();
+        },
+        {
+          failure: t('transactions.updateFailed'),
+          log: 'Error updating transaction:',
+          method: 'PUT',
+          address: `/transactions/${transactionId}`,
+        },
+        toast.error,
+        (message) => t('common.networkError', { message }),
+      ),
+    );
   };
 
-  // Without a workspace the categories never load: the spinner would never end.
-  if (!workspaceId) return <NoWorkspaceView />;
-  if (loadingTransaction || categoriesLoading) return <LoadingView />;
+  if (categoriesLoading) return <LoadingView />;
 
   const tabs: { value: Tab; label: string }[] = [{ value: 'details', label: t('transactions.details') }];
   if (loadedItemized)
@@ -221,7 +198,7 @@ export default function EditTransactionScreen({
   const shownTab: Tab = tab === 'items' && !loadedItemized ? 'details' : tab;
 
   const tabProps: EditTransactionTabProps = {
-    transactionId: transactionId as RecordId,
+    transactionId,
     currencyCode: form.values.currencyCode,
     workspace: currentWorkspace,
     items,
@@ -232,7 +209,7 @@ export default function EditTransactionScreen({
     transactionType: form.values.type,
     receiptUrl,
     isItemized: loadedItemized,
-    formBusy: busy,
+    formBusy: form.busy,
     applyTransactionFromResponse,
     reloadTransaction: loadItems,
   };
@@ -248,7 +225,7 @@ export default function EditTransactionScreen({
             accounts={accounts}
             accountsFailed={accountsFailed}
             onRetryAccounts={retryAccounts}
-            busy={busy}
+            busy={form.busy}
             onSubmit={() => void handleSubmit()}
           />
         ) : null}

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/Icon';
@@ -8,11 +7,11 @@ import { LoadingView } from '../../components/LoadingView';
 import { UnderlineTabs } from '../../components/Tabs';
 import { useDeleteOnce } from '../../components/useBusyIds';
 import { useAuth } from '../../context/AuthContext';
+import { useDeleteTransaction, useTransaction } from '../../data/transactions';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { openReceipt } from '../../platform/openReceipt';
-import { api } from '../../services/api';
-import type { AccountSummary, Transaction, TransactionItem } from '../../services/api/types';
+import type { AccountSummary, TransactionItem } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
@@ -24,7 +23,7 @@ import {
   TouchableOpacity,
   View,
 } from '../../theme/widgets';
-import { openableMediaUrl, receiptFileMeta } from '../../utils/media';
+import { openableMediaUrl, receiptFileMeta } from '../../services/media';
 import { formatTransactionAmount } from '../../utils/money';
 import { serverErrorField } from '../../utils/serverError';
 import {
@@ -47,10 +46,6 @@ const KIND_LOOKS: Record<TransactionKind, { color: string; text: string; icon: I
   expense: { color: theme.colors.expense, text: palette.redText, icon: 'arrow-up-circle' },
 };
 
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 export default function TransactionDetailScreen({
   navigation,
   route,
@@ -60,48 +55,25 @@ export default function TransactionDetailScreen({
   const { currentWorkspace } = useAuth();
   const insets = useSafeAreaInsets();
 
-  const [loading, setLoading] = useState(true);
   const deletes = useDeleteOnce();
   const deleting = deletes.isBusy(transactionId);
   const deleteDisabled = deleting || deletes.isDeleted(transactionId);
-  const [transaction, setTransaction] = useState<Transaction | null>(null);
   const [tab, setTab] = useState<DetailTab>('overview');
-  const shown = useRef<{ id: string; transaction: Transaction | null } | null>(null);
-  const newestLoad = useRef(0);
+  const deleteTransaction = useDeleteTransaction(transactionId);
 
   useHeaderEditButton(navigation, t('common.edit'), () =>
     navigation.navigate('EditTransaction', { transactionId }),
   );
 
-  const loadTransaction = useCallback(async () => {
-    const load = ++newestLoad.current;
-    // A reload after an edit keeps the page in place; only a first look shows the spinner.
-    const reloading = shown.current?.id === transactionId;
-    if (!reloading) setLoading(true);
-    try {
-      const answer = await api.getTransaction(transactionId);
-      if (load !== newestLoad.current) return;
-      const loaded = answer?.transaction ?? null;
-      shown.current = { id: transactionId, transaction: loaded };
-      setTransaction(loaded);
-    } catch (error) {
-      if (load !== newestLoad.current) return;
-      console.error('Error loading transaction:', error);
-      if (reloading && shown.current?.transaction) return;
-      Alert.alert(t('common.error'), t('transactions.loadDetailsError'));
-      navigation.goBack();
-    } finally {
-      if (load === newestLoad.current) setLoading(false);
-    }
-  }, [transactionId, navigation, t]);
-
-  // Reads the transaction each time the screen is shown, so an edit or an item change that just
-  // closed is on the page.
-  useFocusEffect(
-    useCallback(() => {
-      void loadTransaction();
-    }, [loadTransaction]),
-  );
+  // Read each time the screen is shown, so an edit or an item change that just closed is on the
+  // page; a failed reload keeps the page as it was.
+  const query = useTransaction(transactionId, (error) => {
+    console.error('Error loading transaction:', error);
+    if (query.data) return;
+    Alert.alert(t('common.error'), t('transactions.loadDetailsError'));
+    navigation.goBack();
+  });
+  const transaction = query.data ?? null;
 
   const handleDelete = () => {
     Alert.alert(t('transactions.deleteConfirmTitle'), t('transactions.deleteConfirmMessage'), [
@@ -112,7 +84,7 @@ export default function TransactionDetailScreen({
         onPress: () => {
           void deletes.run(transactionId, async () => {
             try {
-              await api.deleteTransaction(transactionId);
+              await deleteTransaction();
               Alert.alert(t('common.success'), t('transactions.deletedSuccess'), [
                 { text: t('common.ok'), onPress: () => navigation.goBack() },
               ]);
@@ -128,7 +100,7 @@ export default function TransactionDetailScreen({
     ]);
   };
 
-  if (loading) return <LoadingView />;
+  if (query.isPending) return <LoadingView />;
   if (!transaction) {
     return (
       <View style={styles.centered}>
@@ -142,8 +114,8 @@ export default function TransactionDetailScreen({
   const sign = kindSign(kind);
   const kindLabel = t(`transactions.${kind}`);
   const currency = detailCurrency(transaction, currentWorkspace);
-  const items = Array.isArray(transaction.items) ? transaction.items : [];
-  const itemized = Boolean(transaction.isItemized) && items.length > 0;
+  const { items } = transaction;
+  const itemized = transaction.isItemized && items.length > 0;
   const activeTab: DetailTab = itemized ? tab : 'overview';
   const date = formatDetailDate(transaction.date);
   const convertedAmount = `${sign}${formatTransactionAmount(transaction, currentWorkspace, {
@@ -156,7 +128,7 @@ export default function TransactionDetailScreen({
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
-          <Text style={styles.description}>{transaction.description ?? ''}</Text>
+          <Text style={styles.description}>{transaction.description}</Text>
           <Text style={[styles.headline, { color: look.text }]}>
             {sign}
             {formatDetailAmount(absoluteAmount(transaction.amount), currency)}
@@ -185,7 +157,7 @@ export default function TransactionDetailScreen({
           <View style={styles.card}>
             <Text style={styles.cardTitle}>{t('transactions.transactionDetails')}</Text>
             <DetailRow label={t('transactions.description')}>
-              <Text style={styles.value}>{transaction.description ?? ''}</Text>
+              <Text style={styles.value}>{transaction.description}</Text>
             </DetailRow>
             <DetailRow label={t('transactions.type')}>
               <Text style={styles.value}>{kindLabel}</Text>
@@ -201,7 +173,7 @@ export default function TransactionDetailScreen({
             <DetailRow label={t('transactions.date')}>
               <Text style={styles.value}>{date}</Text>
             </DetailRow>
-            {nonEmpty(transaction.receiptUrl) ? (
+            {transaction.receiptUrl !== null ? (
               <DetailRow label={t('transactions.receipt')}>
                 <ReceiptControl receiptUrl={transaction.receiptUrl} />
               </DetailRow>
@@ -210,7 +182,7 @@ export default function TransactionDetailScreen({
               <DetailRow label={t('transactions.sourceAccount')}>
                 <AccountValue account={transaction.sourceAccount} />
               </DetailRow>
-            ) : nonEmpty(transaction.source) ? (
+            ) : transaction.source !== null ? (
               <DetailRow label={t('transactions.source')}>
                 <Text style={styles.value}>{transaction.source}</Text>
               </DetailRow>
@@ -219,12 +191,12 @@ export default function TransactionDetailScreen({
               <DetailRow label={t('transactions.destinationAccount')}>
                 <AccountValue account={transaction.destinationAccount} />
               </DetailRow>
-            ) : nonEmpty(transaction.destination) ? (
+            ) : transaction.destination !== null ? (
               <DetailRow label={t('transactions.destination')}>
                 <Text style={styles.value}>{transaction.destination}</Text>
               </DetailRow>
             ) : null}
-            {nonEmpty(transaction.notes) ? (
+            {transaction.notes !== null ? (
               <DetailRow label={t('transactions.notes')}>
                 <Text style={styles.value}>{transaction.notes}</Text>
               </DetailRow>
@@ -346,7 +318,7 @@ function ItemCard({ item, currency, color }: { item: TransactionItem; currency: 
           <Text style={styles.itemName}>{item.name}</Text>
           <Text style={[styles.itemAmount, { color }]}>{formatDetailAmount(item.amount, currency)}</Text>
         </View>
-        {nonEmpty(item.description) ? <Text style={styles.itemDescription}>{item.description}</Text> : null}
+        {item.description ? <Text style={styles.itemDescription}>{item.description}</Text> : null}
         <View style={styles.metaLine}>
           {item.category?.name ? (
             <MetaPart icon="pricetag" color={theme.colors.textMuted} text={item.category.name} />

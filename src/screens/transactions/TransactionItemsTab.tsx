@@ -8,8 +8,8 @@ import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useDeleteOnce } from '../../components/useBusyIds';
 import { useToast } from '../../context/ToastContext';
 import { useAppTranslation } from '../../i18n';
-import { api } from '../../services/api';
 import type { TransactionItem } from '../../services/api/types';
+import { useTransactionItemWrites } from '../../data/transactions';
 import { palette, theme } from '../../theme';
 import {
   ActivityIndicator,
@@ -60,6 +60,7 @@ export default function TransactionItemsTab({
 }: EditTransactionTabProps) {
   const { t } = useAppTranslation();
   const toast = useToast();
+  const itemWrites = useTransactionItemWrites(transactionId);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [editingItem, setEditingItem] = useState<TransactionItem | null>(null);
   const [form, setForm] = useState<ItemForm>(EMPTY_ITEM_FORM);
@@ -119,12 +120,12 @@ export default function TransactionItemsTab({
     void runItemRequest(async () => {
       try {
         if (editing) {
-          const answer = await api.updateTransactionItem(editing.id as string, body);
+          const answer = await itemWrites.update(editing.id as string, body);
           const saved = answer?.item;
           if (saved) setItems((current) => current.map((entry) => (entry.id === saved.id ? saved : entry)));
           await takeAnswer(answer);
         } else {
-          const answer = await api.addTransactionItem(transactionId, body);
+          const answer = await itemWrites.add(body);
           const saved = answer?.item;
           if (saved) setItems((current) => [...current, saved]);
           await takeAnswer(answer);
@@ -159,7 +160,7 @@ export default function TransactionItemsTab({
             let deleted = false;
             await runItemRequest(async () => {
               try {
-                const answer = await api.deleteTransactionItem(itemId as string);
+                const answer = await itemWrites.remove(itemId as string);
                 deleted = true;
                 setItems((current) => current.filter((entry) => entry.id !== itemId));
                 await takeAnswer(answer);

@@ -10,7 +10,8 @@ import {
 } from '../../components/receiptPicking';
 import { useToast } from '../../context/ToastContext';
 import { useAppTranslation } from '../../i18n';
-import { api, type ReceiptFile } from '../../services/api';
+import type { ReceiptFile } from '../../services/api';
+import { useReceiptWrites } from '../../data/transactions';
 import type { Transaction } from '../../services/api/types';
 import { theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet } from '../../theme/widgets';
@@ -58,6 +59,7 @@ export default function TransactionReceiptsTab({
 }: EditTransactionTabProps) {
   const { t } = useAppTranslation();
   const toast = useToast();
+  const receiptWrites = useReceiptWrites(transactionId);
   const [previewVisible, setPreviewVisible] = useState(false);
   // One upload or removal at a time, even for two presses in one frame.
   const { busy: uploading, runOnce: runReceiptRequest } = useSubmitOnce();
@@ -66,7 +68,7 @@ export default function TransactionReceiptsTab({
     if (!file?.uri) return;
     await runReceiptRequest(async () => {
       try {
-        const answer = await api.uploadTransactionReceipt(String(transactionId), file);
+        const answer = await receiptWrites.upload(file);
         applyTransactionFromResponse(receiptAnswer(answer, isItemized));
         toast.success(t('transactions.receiptUploaded'));
       } catch (error) {
@@ -123,7 +125,7 @@ export default function TransactionReceiptsTab({
         onPress: () => {
           void runReceiptRequest(async () => {
             try {
-              const answer = await api.deleteTransactionReceipt(transactionId);
+              const answer = await receiptWrites.remove();
               applyTransactionFromResponse(receiptAnswer(answer, isItemized));
               toast.success(t('transactions.receiptRemoved'));
             } catch (error) {

@@ -3,19 +3,18 @@ import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordList } from '../../components/list/RecordList';
-import { useRecordList } from '../../components/list/useRecordList';
 import { TransactionRow, type TransactionRowProps } from '../../components/TransactionRow';
 import { useAuth } from '../../context/AuthContext';
+import { useTransactions } from '../../data/transactions';
+import type { TransactionRecord } from '../../data/records/transaction';
 import { useAppTranslation } from '../../i18n';
 import type { MainTabScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
-import type { Transaction } from '../../services/api/types';
 import { palette, theme } from '../../theme';
 import { Alert, Image, StyleSheet, Text, View } from '../../theme/widgets';
 import { failureSummary } from './transactionFormData';
 
 type ListRowProps = {
-  transaction: Transaction;
+  transaction: TransactionRecord;
   workspace: TransactionRowProps['workspace'];
   onOpen: (transactionId: string) => void;
 };
@@ -37,22 +36,13 @@ export default function TransactionsScreen({ navigation }: MainTabScreenProps<'T
   const insets = useSafeAreaInsets();
   const { currentWorkspace } = useAuth();
 
-  const list = useRecordList<Transaction>({
-    workspaceId: currentWorkspace?.id,
-    fetch: async (workspaceId) => {
-      const answer = await api.getTransactions(workspaceId);
-      const transactions = Array.isArray(answer?.transactions) ? answer.transactions : [];
-      console.log('✅ Transactions loaded:', transactions.length);
-      return transactions;
-    },
-    onError: (error, shown) => {
-      console.error('❌ Error loading transactions:', failureSummary(error));
-      if (shown.length === 0) {
-        Alert.alert(t('common.error'), t('transactions.loadError'));
-      } else {
-        console.warn('⚠️  Using cached transactions due to load error');
-      }
-    },
+  const list = useTransactions(undefined, (error, shown) => {
+    console.error('❌ Error loading transactions:', failureSummary(error));
+    if (shown.length === 0) {
+      Alert.alert(t('common.error'), t('transactions.loadError'));
+    } else {
+      console.warn('⚠️  Using cached transactions due to load error');
+    }
   });
 
   const openAdd = () => navigation.navigate('AddTransaction');
@@ -60,7 +50,7 @@ export default function TransactionsScreen({ navigation }: MainTabScreenProps<'T
     (transactionId: string) => navigation.navigate('TransactionDetail', { transactionId }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<Transaction>>(
+  const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
     ({ item }) => <ListRow transaction={item} workspace={currentWorkspace} onOpen={openDetail} />,
     [currentWorkspace, openDetail],
   );

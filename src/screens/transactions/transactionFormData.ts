@@ -1,14 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { skipToken, useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
+import { useAuth } from '../../context/AuthContext';
+import { accountKeys, useAccounts } from '../../data/accounts';
+import { useCategories } from '../../data/categories';
 import { useAppTranslation } from '../../i18n';
-import { api, type ApiError } from '../../services/api';
+import type { ApiError } from '../../services/api';
 import type { Category, RecordId } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
 import type { FinancialAccount } from '../../utils/financialAccounts';
 import { serverErrorField } from '../../utils/serverError';
 
 type FormLists = {
-  /** The category request for the current workspace has not ended yet (or there is no workspace). */
+  /** The workspace's category tree as the server sent it; empty until it arrives. */
+  categories: Category[];
+  /** No category answer for the current workspace yet (or there is no workspace). */
   categoriesLoading: boolean;
   accounts: FinancialAccount[];
   /** The newest account load failed: no accounts shown is then no answer, not "none exist". */
@@ -19,80 +25,69 @@ type FormLists = {
 
 /**
  * The category tree and the active accounts of the current workspace, loaded side by side when the
- * form opens and again after a switch of workspace. Answers for a workspace that is no longer
- * current are dropped, so one workspace's chips never show under another.
+ * form opens and again after a switch of workspace. A failed category load is told once.
  */
 export function useTransactionFormLists({
-  workspaceId,
-  setCategories,
   onAccountsLoaded,
 }: {
-  workspaceId: RecordId | null | undefined;
-  setCategories: (categories: Category[]) => void;
-  /** Called with the active accounts once they arrived (not on a failure). */
+  /** Called with the active accounts each time this form's load of them answers (not on a failure). */
   onAccountsLoaded?: (accounts: FinancialAccount[]) => void;
-}): FormLists {
+} = {}): FormLists {
   const { t } = useAppTranslation();
-  const [categoriesLoading, setCategoriesLoading] = useState(true);
-  const [accounts, setAccounts] = useState<FinancialAccount[]>([]);
-  const [accountsFailed, setAccountsFailed] = useState(false);
-  const latest = useRef({ setCategories, onAccountsLoaded, t });
-  latest.current = { setCategories, onAccountsLoaded, t };
-  const generation = useRef(0);
-  const accountsRequest = useRef(0);
+  const workspaceId = useAuth().currentWorkspace?.id;
+  const { tree, loading, failed: categoriesFailed } = useCategories();
+  const { accounts, failed: accountsFailed, retry: retryAccounts } = useAccounts({ activeOnly: true });
+  const latest = useRef({ onAccountsLoaded, t });
+  latest.current = { onAccountsLoaded, t };
 
-  const loadAccounts = useCallback(async (id: RecordId) => {
-    const request = ++accountsRequest.current;
-    const isCurrent = () => request === accountsRequest.current;
-    try {
-      const answer = await api.getFinancialAccounts(id, { isActive: 'true' });
-      if (!isCurrent()) return;
-      const active = Array.isArray(answer?.accounts) ? answer.accounts : [];
-      setAccounts(active);
-      setAccountsFailed(false);
-      latest.current.onAccountsLoaded?.(active);
-    } catch (error) {
-      if (!isCurrent()) return;
-      console.error('Error loading accounts:', failureSummary(error));
-      setAccountsFailed(true);
-    }
-  }, []);
-
-  const hasWorkspace = workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
   useEffect(() => {
-    const current = ++generation.current;
-    const isCurrent = () => current === generation.current;
-    // An account answer still on its way belongs to the workspace left.
-    accountsRequest.current += 1;
-    setAccounts([]);
-    setAccountsFailed(false);
-    latest.current.setCategories([]);
-    setCategoriesLoading(true);
-    if (!hasWorkspace) return;
+    if (!categoriesFailed) return;
+    const { t: translate } = latest.current;
+    Alert.alert(translate('common.error'), translate('transactions.loadCategoriesError'));
+  }, [categoriesFailed]);
 
-    const loadCategories = async () => {
-      try {
-        const answer = await api.getCategories(workspaceId);
-        if (!isCurrent()) return;
-        latest.current.setCategories(Array.isArray(answer?.categories) ? answer.categories : []);
-      } catch (error) {
-        if (!isCurrent()) return;
-        console.error('Error loading categories:', failureSummary(error));
-        Alert.alert(latest.current.t('common.error'), latest.current.t('transactions.loadCategoriesError'));
-      } finally {
-        if (isCurrent()) setCategoriesLoading(false);
-      }
-    };
+  // The accounts' own answer, watched but never loaded here: an answer held from an earlier form
+  // is no sign of this one's, which is what the "no accounts" prompt waits for.
+  const hasWorkspace = workspaceId !== undefined && workspaceId !== null && workspaceId !== '';
+  const answer = useQuery<FinancialAccount[]>({
+    queryKey: hasWorkspace ? accountKeys.picker(workspaceId, true) : ['no workspace', 'accounts'],
+    queryFn: skipToken,
+    enabled: false,
+  });
+  const { data: answered, dataUpdatedAt, isFetchedAfterMount } = answer;
+  useEffect(() => {
+    if (isFetchedAfterMount && answered) latest.current.onAccountsLoaded?.(answered);
+  }, [answered, dataUpdatedAt, isFetchedAfterMount]);
 
-    void loadCategories();
-    void loadAccounts(workspaceId);
-  }, [hasWorkspace, workspaceId, loadAccounts]);
+  return {
+    categories: tree,
+    // A failed load ends the wait: the form opens without chips after the alert.
+    categoriesLoading: !hasWorkspace || (loading && !categoriesFailed),
+    accounts,
+    accountsFailed,
+    retryAccounts,
+  };
+}
 
-  const retryAccounts = useCallback(() => {
-    if (hasWorkspace) void loadAccounts(workspaceId);
-  }, [hasWorkspace, workspaceId, loadAccounts]);
+type SaveTexts = { failure: string; log: string; method: string; address: string };
 
-  return { categoriesLoading, accounts, accountsFailed, retryAccounts };
+/**
+ * A form's save, told as a toast: `save` says what went well (and where the form goes next); a
+ * failure is logged with its request and shown with the server's `error`, else the network
+ * message, else the form's own failure text.
+ */
+export async function saveAndToast(
+  save: () => Promise<void>,
+  texts: SaveTexts,
+  toastError: (message: string) => void,
+  networkError: (message: string) => string,
+): Promise<void> {
+  try {
+    await save();
+  } catch (error) {
+    logSaveFailure(texts.log, error, texts.method, texts.address);
+    toastError(saveFailureText(error, networkError, texts.failure));
+  }
 }
 
 /**

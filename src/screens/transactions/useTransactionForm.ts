@@ -1,7 +1,9 @@
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 
+import { useSubmitOnce } from '../../components/form/useSubmitOnce';
+import type { TransactionRecord } from '../../data/records/transaction';
 import type { TranslationKey } from '../../i18n';
-import type { Category, RecordId, Transaction, TransactionItem } from '../../services/api/types';
+import type { Category, RecordId, TransactionItem } from '../../services/api/types';
 import { categoriesForType } from '../../utils/categories';
 import { handleAmountInputChange, parseCurrencyInput } from '../../utils/money';
 import { calculateTotalFromItems, type TransactionFormType } from './editTransactionTabs';
@@ -65,7 +67,7 @@ export function amountText(amount: unknown): string {
 
 /** The edit form's values from a loaded transaction. */
 export function valuesFromTransaction(
-  transaction: Transaction,
+  transaction: TransactionRecord,
   fallbackCurrency: string,
   now = new Date(),
 ): TransactionFormValues {
@@ -74,13 +76,13 @@ export function valuesFromTransaction(
     type: formType(transaction.type),
     amount: amountText(transaction.amount),
     currencyCode: transaction.currencyCode || fallbackCurrency,
-    description: typeof transaction.description === 'string' ? transaction.description : '',
+    description: transaction.description,
     categoryId: idText(transaction.categoryId),
     sourceAccountId: idText(transaction.sourceAccountId),
     destinationAccountId: idText(transaction.destinationAccountId),
     date: missingDate ? now : readableDate(transaction.date),
-    isItemized: transaction.isItemized === true,
-    notes: typeof transaction.notes === 'string' ? transaction.notes : '',
+    isItemized: transaction.isItemized,
+    notes: transaction.notes ?? '',
   };
 }
 
@@ -197,8 +199,7 @@ type FormAction =
   | { kind: 'type'; type: TransactionFormType }
   | { kind: 'field'; patch: Partial<TransactionFormValues> }
   | { kind: 'itemized'; on: boolean }
-  | { kind: 'categories'; categories: Category[] }
-  | { kind: 'load'; values: TransactionFormValues };
+  | { kind: 'categories'; categories: Category[] };
 
 function reducerFor(mode: TransactionFormMode) {
   return (state: FormState, action: FormAction): FormState => {
@@ -221,19 +222,28 @@ function reducerFor(mode: TransactionFormMode) {
           categories: action.categories,
           values: applyTypeRules(state.values, action.categories, mode),
         };
-      case 'load':
-        return { ...state, values: applyTypeRules(action.values, state.categories, mode) };
     }
   };
 }
 
-/** The state and rules both transaction forms share; the screens add loading and sending. */
-export function useTransactionForm(mode: TransactionFormMode, initialCurrency: string) {
+/**
+ * The state and rules both transaction forms share, from the values the form opens with and the
+ * workspace's category tree (the type rules follow it as it arrives). `runOnce` is the forms' one
+ * guard: a second press while a save runs sends nothing.
+ */
+export function useTransactionForm(
+  mode: TransactionFormMode,
+  initial: TransactionFormValues,
+  categories: Category[],
+) {
   const reducer = useMemo(() => reducerFor(mode), [mode]);
   const [state, dispatch] = useReducer(reducer, undefined, () => ({
-    values: initialTransactionValues(initialCurrency),
+    values: applyTypeRules(initial, [], mode),
     categories: [],
   }));
+  const { busy, isRunning, runOnce } = useSubmitOnce();
+
+  useEffect(() => dispatch({ kind: 'categories', categories }), [categories]);
 
   const setType = useCallback((type: TransactionFormType) => dispatch({ kind: 'type', type }), []);
   const setFields = useCallback(
@@ -245,11 +255,6 @@ export function useTransactionForm(mode: TransactionFormMode, initialCurrency: s
     [],
   );
   const setItemized = useCallback((on: boolean) => dispatch({ kind: 'itemized', on }), []);
-  const setCategories = useCallback(
-    (categories: Category[]) => dispatch({ kind: 'categories', categories }),
-    [],
-  );
-  const loadValues = useCallback((values: TransactionFormValues) => dispatch({ kind: 'load', values }), []);
 
   return {
     values: state.values,
@@ -259,8 +264,9 @@ export function useTransactionForm(mode: TransactionFormMode, initialCurrency: s
     setFields,
     setAmount,
     setItemized,
-    setCategories,
-    loadValues,
+    busy,
+    isRunning,
+    runOnce,
   };
 }
 

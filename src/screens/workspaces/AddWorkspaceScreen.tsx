@@ -6,12 +6,11 @@ import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAuth } from '../../context/AuthContext';
+import { createWorkspace } from '../../data/workspaces';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import api from '../../services/api';
 import { palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-import { normalizeWorkspace } from '../../utils/workspaces';
 import { serverErrorField } from '../../utils/serverError';
 
 export const WORKSPACE_CURRENCY_OPTIONS = [
@@ -39,8 +38,7 @@ export default function AddWorkspaceScreen({ navigation }: RootStackScreenProps<
     }
     await runOnce(async () => {
       try {
-        const answer = await api.createWorkspace({ name: trimmed, currencyCode });
-        const workspace = normalizeWorkspace(answer);
+        const workspace = await createWorkspace({ name: trimmed, currencyCode });
         if (!workspace) {
           console.error('Error creating workspace:', new Error('The answer holds no workspace id'));
           Alert.alert(t('common.error'), t('workspace.invalidResponse'));

@@ -7,9 +7,9 @@ import { SubmitButton } from '../../components/form/SubmitButton';
 import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { useAuth } from '../../context/AuthContext';
+import { useInviteMember } from '../../data/workspaces';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import api from '../../services/api';
 import { Alert } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 
@@ -35,6 +35,7 @@ export default function InviteMemberScreen({ navigation, route }: RootStackScree
   const [email, setEmail] = useState('');
   const [role, setRole] = useState<InviteRole>('member');
   const { busy: sending, isRunning, runOnce } = useSubmitOnce();
+  const inviteMember = useInviteMember();
 
   const handleSubmit = async () => {
     if (isRunning()) return;
@@ -54,7 +55,7 @@ export default function InviteMemberScreen({ navigation, route }: RootStackScree
     }
     await runOnce(async () => {
       try {
-        await api.inviteMember(workspaceId, { email: trimmed, role });
+        await inviteMember(workspaceId, { email: trimmed, role });
         Alert.alert(t('common.success'), t('workspace.inviteSuccess'), [
           { text: t('common.ok'), onPress: () => navigation.goBack() },
         ]);

@@ -1,24 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { LoadingView } from '../../components/LoadingView';
 import { useAuth } from '../../context/AuthContext';
+import type { WorkspaceMember } from '../../data/records/workspace';
+import { useWorkspaceDetails } from '../../data/workspaces';
 import { toIntlLocale, useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import api from '../../services/api';
 import { palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-import {
-  memberInitials,
-  normalizeWorkspaceDetails,
-  type WorkspaceDetails,
-  type WorkspaceMember,
-} from '../../utils/workspaces';
+import { memberInitials } from '../../utils/workspaces';
 import { longDate } from '../../utils/dates';
-
-type Held = { workspaceId: string; details: WorkspaceDetails | null };
 
 const COUNT_ROWS = [
   ['workspace.transactions', 'transactions'],
@@ -30,10 +21,6 @@ const COUNT_ROWS = [
   ['workspace.recurring', 'recurring'],
   ['workspace.loans', 'loans'],
 ] as const;
-
-function countText(value: unknown): string {
-  return value === null || value === undefined || value === '' || value === 0 ? '0' : String(value);
-}
 
 function memberCountLine(count: number): string {
   return `${count} member${count === 1 ? '' : 's'}`;
@@ -51,41 +38,10 @@ export default function WorkspaceScreen({ navigation }: RootStackScreenProps<'Wo
   const { t, language } = useAppTranslation();
   const currentId = currentWorkspace ? String(currentWorkspace.id) : null;
 
-  const [loading, setLoading] = useState(true);
-  // The details are held with the workspace they describe, so another workspace's members never
-  // stand under buttons that act on the current one.
-  const [held, setHeld] = useState<Held | null>(null);
-  const newestLoad = useRef(0);
-
-  const loadWorkspace = useCallback(
-    async (workspaceId: string | null) => {
-      const load = ++newestLoad.current;
-      if (workspaceId === null) {
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      try {
-        const answer = await api.getWorkspace(workspaceId);
-        if (load !== newestLoad.current) return;
-        setHeld({ workspaceId, details: normalizeWorkspaceDetails(answer) });
-      } catch (error) {
-        if (load !== newestLoad.current) return;
-        console.error('Error loading workspace:', error);
-        Alert.alert(t('common.error'), t('workspace.loadError'));
-        setHeld((previous) => (previous?.workspaceId === workspaceId ? previous : null));
-      } finally {
-        if (load === newestLoad.current) setLoading(false);
-      }
-    },
-    [t],
-  );
-
-  // On every focus (a save or an invitation of the forms then shows) and at every switch.
-  useFocusEffect(
-    useCallback(() => {
-      void loadWorkspace(currentId);
-    }, [loadWorkspace, currentId]),
+  // Filed under the workspace they describe: another workspace's members never stand under
+  // buttons that act on the current one.
+  const query = useWorkspaceDetails(currentId, () =>
+    Alert.alert(t('common.error'), t('workspace.loadError')),
   );
 
   if (!currentWorkspace) {
@@ -104,8 +60,8 @@ export default function WorkspaceScreen({ navigation }: RootStackScreenProps<'Wo
     );
   }
 
-  const details = held?.workspaceId === currentId ? held.details : null;
-  if (loading && !details) return <LoadingView />;
+  const details = query.data ?? null;
+  if (!details && (query.isPending || query.isFetching)) return <LoadingView />;
   if (!details) {
     return (
       <View style={styles.centered}>
@@ -147,7 +103,7 @@ export default function WorkspaceScreen({ navigation }: RootStackScreenProps<'Wo
         {COUNT_ROWS.map(([label, key]) => (
           <View key={key} style={styles.row} testID={`workspace-count-${key}`}>
             <Text style={styles.rowLabel}>{t(label)}</Text>
-            <Text style={styles.rowValue}>{countText(details._count[key])}</Text>
+            <Text style={styles.rowValue}>{String(details.counts[key])}</Text>
           </View>
         ))}
         <View style={styles.separator} />
@@ -173,7 +129,7 @@ export default function WorkspaceScreen({ navigation }: RootStackScreenProps<'Wo
           </TouchableOpacity>
         </View>
         {details.members.map((member, index) => (
-          <MemberRow key={member.id === undefined ? `member-${index}` : String(member.id)} member={member} />
+          <MemberRow key={member.id === null ? `member-${index}` : String(member.id)} member={member} />
         ))}
       </View>
     </ScrollView>
@@ -182,17 +138,15 @@ export default function WorkspaceScreen({ navigation }: RootStackScreenProps<'Wo
 
 function MemberRow({ member }: { member: WorkspaceMember }) {
   const { t } = useAppTranslation();
-  const name = typeof member.user?.name === 'string' && member.user.name !== '' ? member.user.name : null;
-  const email = typeof member.user?.email === 'string' && member.user.email !== '' ? member.user.email : null;
   const owner = member.role === 'owner';
   return (
     <View style={styles.memberRow} testID="workspace-member">
       <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{memberInitials(member.user)}</Text>
+        <Text style={styles.avatarText}>{memberInitials({ name: member.name, email: member.email })}</Text>
       </View>
       <View style={styles.memberInfo}>
-        <Text style={styles.memberName}>{name ?? t('common.unknown')}</Text>
-        {email ? <Text style={styles.memberEmail}>{email}</Text> : null}
+        <Text style={styles.memberName}>{member.name || t('common.unknown')}</Text>
+        {member.email ? <Text style={styles.memberEmail}>{member.email}</Text> : null}
       </View>
       <View style={[styles.roleBadge, owner && styles.ownerBadge]}>
         <Text style={[styles.roleText, owner && styles.ownerText]}>{member.role}</Text>

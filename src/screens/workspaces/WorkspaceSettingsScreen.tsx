@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { FormField } from '../../components/form/FormField';
 import { FormScreen } from '../../components/form/FormScreen';
@@ -8,72 +8,60 @@ import { useEnterKeys } from '../../components/form/useEnterKeys';
 import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { LoadingView } from '../../components/LoadingView';
 import { useAuth } from '../../context/AuthContext';
+import { useUpdateWorkspace, useWorkspaceSettings } from '../../data/workspaces';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import api, { type Workspace } from '../../services/api';
 import type { CurrencyEntry } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
 import { serverErrorField } from '../../utils/serverError';
 
-type WorkspaceFields = { name?: unknown; currencyCode?: unknown };
+type SettingsProps = RootStackScreenProps<'WorkspaceSettings'>;
 
-// The answer's record, bare or under `workspace`, as the other workspace readers take it.
-function workspaceOf(answer: unknown): WorkspaceFields | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const { workspace } = answer as { workspace?: unknown };
-  if (workspace && typeof workspace === 'object') return workspace as WorkspaceFields;
-  const { id } = answer as { id?: unknown };
-  return id === undefined || id === null || id === '' ? null : (answer as WorkspaceFields);
+export default function WorkspaceSettingsScreen({ navigation, route }: SettingsProps) {
+  const routeWorkspaceId = route.params?.workspaceId;
+  const { currentWorkspace } = useAuth();
+  const { t } = useAppTranslation();
+  // Read once, when the form opens: a later switch does not swap the form's workspace.
+  const [openedWith] = useState(currentWorkspace);
+  const { loading, settings } = useWorkspaceSettings(routeWorkspaceId, () =>
+    Alert.alert(t('common.error'), t('workspace.loadDataError')),
+  );
+
+  if (loading) return <LoadingView />;
+  // A failed load leaves the fields empty, as the form was before it loaded.
+  const workspace = settings?.workspace ?? (settings ? openedWith : null);
+  return (
+    <SettingsForm
+      navigation={navigation}
+      workspaceId={routeWorkspaceId || currentWorkspace?.id}
+      currencies={settings?.currencies ?? []}
+      initialName={workspace?.name ?? ''}
+      initialCurrencyCode={workspace?.currencyCode ?? ''}
+    />
+  );
 }
 
-export default function WorkspaceSettingsScreen({
+type SettingsFormProps = {
+  navigation: SettingsProps['navigation'];
+  workspaceId: string | undefined;
+  currencies: CurrencyEntry[];
+  initialName: string;
+  initialCurrencyCode: string;
+};
+
+function SettingsForm({
   navigation,
-  route,
-}: RootStackScreenProps<'WorkspaceSettings'>) {
-  const routeWorkspaceId = route.params?.workspaceId;
-  const { currentWorkspace, refreshAuth } = useAuth();
+  workspaceId,
+  currencies,
+  initialName,
+  initialCurrencyCode,
+}: SettingsFormProps) {
+  const { refreshAuth } = useAuth();
   const { t } = useAppTranslation();
-
-  const [loading, setLoading] = useState(true);
+  const updateWorkspace = useUpdateWorkspace();
   const { busy: saving, isRunning, runOnce } = useSubmitOnce();
-  const [currencies, setCurrencies] = useState<CurrencyEntry[]>([]);
-  const [name, setName] = useState('');
-  const [currencyCode, setCurrencyCode] = useState('');
-
-  // Read once, when the form opens: a later switch does not swap the form's workspace.
-  const openedWith = useRef<Workspace | null>(currentWorkspace);
-
-  useEffect(() => {
-    let open = true;
-    const loadData = async () => {
-      setLoading(true);
-      try {
-        const [currencyAnswer, workspaceAnswer] = await Promise.all([
-          api.getCurrencies(),
-          routeWorkspaceId ? api.getWorkspace(routeWorkspaceId) : Promise.resolve(null),
-        ]);
-        if (!open) return;
-        setCurrencies(Array.isArray(currencyAnswer?.currencies) ? currencyAnswer.currencies : []);
-        const workspace: WorkspaceFields | null = workspaceOf(workspaceAnswer) ?? openedWith.current;
-        if (workspace) {
-          setName(typeof workspace.name === 'string' ? workspace.name : '');
-          setCurrencyCode(typeof workspace.currencyCode === 'string' ? workspace.currencyCode : '');
-        }
-      } catch (error) {
-        if (!open) return;
-        console.error('Error loading data:', error);
-        Alert.alert(t('common.error'), t('workspace.loadDataError'));
-      } finally {
-        if (open) setLoading(false);
-      }
-    };
-    void loadData();
-    return () => {
-      open = false;
-    };
-    // The form loads once; a language switch must not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeWorkspaceId]);
+  const [name, setName] = useState(initialName);
+  const [currencyCode, setCurrencyCode] = useState(initialCurrencyCode);
 
   const handleSubmit = async () => {
     if (isRunning()) return;
@@ -86,14 +74,14 @@ export default function WorkspaceSettingsScreen({
       Alert.alert(t('common.error'), t('workspace.currencyRequiredError'));
       return;
     }
-    const workspaceId = routeWorkspaceId || currentWorkspace?.id;
     if (!workspaceId) {
       Alert.alert(t('common.error'), t('workspace.missingId'));
       return;
     }
     await runOnce(async () => {
       try {
-        await api.updateWorkspace(workspaceId, { name: trimmed, currencyCode });
+        // Against the currency the form opened with, to tell a rename from a currency change.
+        await updateWorkspace(workspaceId, { name: trimmed, currencyCode }, initialCurrencyCode);
         // The session then holds the saved name and currency, for the hub and every new record.
         await refreshAuth();
         Alert.alert(t('common.success'), t('workspace.updatedSuccess'), [
@@ -107,8 +95,6 @@ export default function WorkspaceSettingsScreen({
   };
 
   const enter = useEnterKeys(['name'], () => void handleSubmit());
-
-  if (loading) return <LoadingView />;
 
   return (
     <FormScreen>

@@ -1,3 +1,7 @@
+import type { Workspace } from '../../utils/workspaces';
+
+export type { Workspace };
+
 // The signed-in user and workspaces as the server sends them; held and cached whole.
 export type User = {
   id?: string;
@@ -11,16 +15,6 @@ export type User = {
   timezone?: string | null;
   defaultCurrencyCode?: string | null;
   defaultCurrency?: string | null;
-  [key: string]: unknown;
-};
-
-export type Workspace = {
-  id: string;
-  name?: string;
-  role?: string;
-  currencyCode?: string | null;
-  currency?: string | null;
-  reportingCurrencyCode?: string | null;
   [key: string]: unknown;
 };
 

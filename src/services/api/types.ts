@@ -2,10 +2,14 @@
 // which the client rebuilds, they are the server's JSON as sent, so every one stays open to fields
 // that no screen reads yet.
 
+import type { Category } from '../../utils/categories';
+import type { TransactionItem } from '../../utils/lineItems';
+import type { Amount, RecordId } from '../../utils/recordFields';
+
 export type { AccountCurrency, FinancialAccount } from '../../utils/financialAccounts';
 export type { Goal, GoalContribution } from '../../utils/goals';
-
-export type RecordId = string | number;
+export type { Unit } from '../../utils/lineItems';
+export type { Amount, Category, RecordId, TransactionItem };
 
 export type ServerRecord = { [key: string]: unknown };
 
@@ -17,33 +21,7 @@ export type Envelope<K extends string, T> = ServerRecord & { [P in K]?: T };
 
 export type MessageAnswer = ServerRecord & { message?: string };
 
-/** Amounts of transactions and their items may arrive as numbers or as numeric text. */
-export type Amount = number | string;
-
 export type AccountSummary = ServerRecord & { id: RecordId; name?: string; type?: string };
-
-export type Category = ServerRecord & {
-  id: RecordId;
-  name: string;
-  type?: string;
-  color?: string | null;
-  children?: Category[] | null;
-};
-
-export type Unit = ServerRecord & { id: RecordId; name: string; symbol?: string | null };
-
-export type TransactionItem = ServerRecord & {
-  id?: RecordId;
-  name: string;
-  description?: string | null;
-  quantity?: Amount | null;
-  unitId?: RecordId | null;
-  unit?: Unit | null;
-  unitPrice?: Amount | null;
-  amount: Amount;
-  categoryId?: RecordId | null;
-  category?: Category | null;
-};
 
 export type Transaction = ServerRecord & {
   id: RecordId;

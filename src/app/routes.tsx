@@ -1,23 +1,15 @@
-import type { TranslationKey } from '../i18n';
-import MainTabs from './MainTabs';
-import type { RootStackParamList, ScreenComponent } from './types';
+import MainTabs from '../navigation/MainTabs';
+import type { StackRoute } from '../navigation/types';
+import { tabRoutes } from './tabRoutes';
 
-type SignedInRoute = Exclude<keyof RootStackParamList, 'Auth'>;
-
-export type StackRoute = {
-  name: SignedInRoute;
-  titleKey?: TranslationKey;
-  modal?: boolean;
-} & (
-  | /** The first route's screen, drawn at once. */ { component: ScreenComponent }
-  | /** Every other screen's module is read only when it first shows, so a cold start runs less. */ {
-      getComponent: () => ScreenComponent;
-    }
-);
+// The tab navigator is handed its table here, so it reads no screen itself.
+function SignedInTabs() {
+  return <MainTabs tabs={tabRoutes} />;
+}
 
 // Every signed-in route in registration order; the first is the initial route.
 export const signedInRoutes: StackRoute[] = [
-  { name: 'MainTabs', component: MainTabs },
+  { name: 'MainTabs', component: SignedInTabs },
   {
     name: 'AddTransaction',
     getComponent: () => require('../screens/transactions/AddTransactionScreen').default,

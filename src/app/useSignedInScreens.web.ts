@@ -4,6 +4,6 @@ import { lazyPart } from '../utils/lazyPart';
 // wait for the page to read every screen the app has. The navigator asks for it when it first
 // shows, so it is there by the time a sign-in ends.
 export const useSignedInScreens = lazyPart(
-  () => import('../navigation/signedInScreens').then((module) => module.signedInScreens),
+  () => import('./signedInScreens').then((module) => module.signedInScreens),
   'the app screens',
 );

@@ -1,13 +1,4 @@
-import type { TranslationKey } from '../i18n';
-import type { MainTabParamList, ScreenComponent } from './types';
-
-export type TabRoute = {
-  name: keyof MainTabParamList;
-  /** A tab's module is read only when the tab first shows, so a cold start runs less. */
-  getComponent: () => ScreenComponent;
-  labelKey: TranslationKey;
-  icon: 'home' | 'list' | 'bar-chart' | 'wallet' | 'flag' | 'person';
-};
+import type { TabRoute } from '../navigation/types';
 
 export const tabRoutes: TabRoute[] = [
   {

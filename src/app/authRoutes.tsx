@@ -1,10 +1,9 @@
+import AuthStack from '../navigation/AuthStack';
+import type { AuthRoute } from '../navigation/types';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
 import RegisterScreen from '../screens/auth/RegisterScreen';
 import ResetPasswordScreen from '../screens/auth/ResetPasswordScreen';
-import type { AuthStackParamList, ScreenComponent } from './types';
-
-export type AuthRoute = { name: keyof AuthStackParamList; component: ScreenComponent };
 
 export const signedOutRoutes: AuthRoute[] = [
   { name: 'Login', component: LoginScreen },
@@ -12,3 +11,8 @@ export const signedOutRoutes: AuthRoute[] = [
   { name: 'ForgotPassword', component: ForgotPasswordScreen },
   { name: 'ResetPassword', component: ResetPasswordScreen },
 ];
+
+// The signed-out navigator, handed its table here, so it reads no screen itself.
+export function SignedOutStack() {
+  return <AuthStack routes={signedOutRoutes} />;
+}

@@ -1,4 +1,4 @@
-import { API_CONFIG } from '../services/api/config';
+import { API_CONFIG } from './api/config';
 
 export type ReceiptFileMeta = {
   name: string;

@@ -1,0 +1,86 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useAuth } from '../context/AuthContext';
+import { api } from '../services/api';
+import type { Goal } from '../utils/goals';
+import { markWriteStale } from './invalidate';
+import { workspaceKey, type WorkspaceId } from './keys';
+import { listFrom } from './listFrom';
+import { nameOf, textOf } from './records/fields';
+import { useRecordForEdit } from './useRecordForEdit';
+
+const GOALS = 'goals';
+
+export const goalKeys = {
+  /** Every cached answer about the workspace's goals; what a goal write marks stale. */
+  all: (workspaceId: WorkspaceId) => workspaceKey(workspaceId, GOALS),
+  /** The goals list screen's rows; a `useRecordList` key. */
+  list: [GOALS, 'list'] as const,
+  /** One goal, as its edit form opens it. */
+  edited: (workspaceId: WorkspaceId | undefined, goalId: string) =>
+    workspaceKey(workspaceId ?? '', GOALS, 'edit', goalId),
+};
+
+/** The body the server takes for a goal, in the order the form sends it. */
+export type GoalInput = {
+  name: string;
+  targetAmount: number;
+  currentAmount: number;
+  currency: string;
+  deadline: string | null;
+  categoryId: string | number | null;
+};
+
+/** The goal's name; a goal sent without one has the empty name. */
+export function goalName(goal: Goal): string {
+  return textOf(goal.name);
+}
+
+/** The name of the goal's category, when the server sent one with it. */
+export function goalCategoryName(goal: Goal): string | null {
+  return nameOf(goal.category);
+}
+
+/** The goals list screen's load. */
+export async function fetchGoals(workspaceId: WorkspaceId): Promise<Goal[]> {
+  return listFrom(await api.getGoals(workspaceId), 'goals');
+}
+
+/** The goal an edit form opens with (see `useRecordForEdit`); null when the answer holds none. */
+export function useGoalForEdit(goalId: string, reportFailure: (error: unknown) => void) {
+  const { currentWorkspace } = useAuth();
+  return useRecordForEdit(
+    goalKeys.edited(currentWorkspace?.id, goalId),
+    async () => (await api.getGoal(goalId)).goal,
+    reportFailure,
+  );
+}
+
+/** Whether the workspace has an active account, which a new goal saves into. */
+export async function hasActiveAccount(workspaceId: WorkspaceId): Promise<boolean> {
+  const answer = await api.getFinancialAccounts(workspaceId, { isActive: 'true' });
+  return listFrom(answer, 'accounts').length > 0;
+}
+
+/**
+ * Saves a goal: creates one in the current workspace without an id, else updates that one. The
+ * goals and the dashboard load again when next shown.
+ */
+export function useSaveGoal(goalId?: string): (body: GoalInput) => Promise<unknown> {
+  const client = useQueryClient();
+  const { currentWorkspace } = useAuth();
+  const workspaceId = currentWorkspace?.id;
+  return useCallback(
+    async (body: GoalInput) => {
+      if (goalId === undefined && !workspaceId) throw new Error('No current workspace');
+      const answer =
+        goalId === undefined
+          ? await api.createGoal(workspaceId as string, body)
+          : await api.updateGoal(goalId, body);
+      if (workspaceId) await markWriteStale(client, workspaceId, 'goal');
+      return answer;
+    },
+    [client, goalId, workspaceId],
+  );
+}
