@@ -1,20 +1,11 @@
 // Builds the web app against the local API, serves both from one origin and runs the journeys in
 // Debian's Chromium. Writes {passed, failed} to $E2E_SUMMARY for the test script's closing line.
 import { spawn, spawnSync } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 
+import { findChromium, freePort, waitForHealth } from '../scripts/localServing.mjs';
 import { buildWebApp } from '../scripts/webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -23,52 +14,9 @@ const playwrightArgs = process.argv.slice(2);
 const summaryFile = process.env.E2E_SUMMARY ?? join(root, 'e2e-results', 'e2e.json');
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
 
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
-
 function writeSummary(passed, failed) {
   mkdirSync(dirname(summaryFile), { recursive: true });
   writeFileSync(summaryFile, JSON.stringify({ passed, failed }));
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(url, child) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The local API exited before it was ready');
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The local API did not answer at ${url}`);
 }
 
 const chromium = findChromium();

@@ -10,9 +10,6 @@
 // BENCH_RUNS sets the runs per side (default 15 cold starts, 5 list openings of which 2 scroll).
 import { spawn, spawnSync } from 'node:child_process';
 import {
-  accessSync,
-  constants,
-  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -22,14 +19,14 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium as playwrightChromium } from 'playwright-core';
 
 import { DEMO_SIGN_IN, submitSignIn, typePin } from '../e2e/pageSteps.mjs';
+import { findChromium, freePort, waitForHealth } from './localServing.mjs';
 import { buildWebApp } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
@@ -63,34 +60,6 @@ function cleanUp() {
 }
 process.on('exit', cleanUp);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * A throw-away app root for the blank build. It holds only an entry, the app's own configuration (read
@@ -154,20 +123,6 @@ function startApi({ port, staticDir, control }) {
   );
   onExit(() => child.kill('SIGTERM'));
   return child;
-}
-
-async function waitForHealth(origin, child) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The local API exited before it was ready');
-    try {
-      if ((await fetch(`${origin}/api/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The local API did not answer at ${origin}`);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -481,7 +436,10 @@ if (!builds.every(Boolean)) {
 
 const appApi = startApi({ port: appPort, staticDir: appDist, control: true });
 const blankApi = startApi({ port: blankPort, staticDir: blankDist, control: false });
-await Promise.all([waitForHealth(appOrigin, appApi), waitForHealth(blankOrigin, blankApi)]);
+await Promise.all([
+  waitForHealth(`${appOrigin}/api/health`, appApi),
+  waitForHealth(`${blankOrigin}/api/health`, blankApi),
+]);
 
 const browser = await playwrightChromium.launch({
   executablePath: chromiumPath,

@@ -9,6 +9,7 @@ import { Picker } from '@react-native-picker/picker';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
@@ -39,6 +40,7 @@ export const libraries = [
   DateTimePicker,
   Picker,
   createBottomTabNavigator,
+  QueryClient,
   axios,
   Constants,
   Crypto,
