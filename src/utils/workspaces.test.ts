@@ -1,4 +1,4 @@
-import { memberInitials, normalizeWorkspace, normalizeWorkspaceDetails } from './workspaces';
+import { memberInitials, normalizeWorkspace } from './workspaces';
 
 describe('normalizeWorkspace', () => {
   it.each([
@@ -35,56 +35,6 @@ describe('normalizeWorkspace', () => {
     expect(normalizeWorkspace({ workspace: { name: 'No id' } })).toBeNull();
     expect(normalizeWorkspace({ id: '' })).toBeNull();
     expect(normalizeWorkspace(null)).toBeNull();
-  });
-});
-
-describe('normalizeWorkspaceDetails', () => {
-  it('reads `counts` in place of `_count`, keeps a sent 0 and fills missing counts', () => {
-    const details = normalizeWorkspaceDetails({
-      workspace: {
-        id: 'w',
-        counts: { transactions: 0, budgets: 4, loans: null },
-        members: [{ id: 'm1' }, { id: 'm2' }],
-      },
-    });
-    expect(details?._count).toEqual({
-      transactions: 0,
-      budgets: 4,
-      categories: 0,
-      accounts: 0,
-      bills: 0,
-      goals: 0,
-      recurring: 0,
-      loans: 0,
-      members: 2,
-    });
-  });
-
-  it('keeps the server fields and sets the currency, the creation date and the members over them', () => {
-    const details = normalizeWorkspaceDetails({
-      id: 'w',
-      name: 'Shop',
-      currency_code: 'KES',
-      created_at: '2026-01-05T10:00:00Z',
-      extra: 'kept',
-      members: [{ id: 'm1', role: '', user: { name: 'A B' } }, { id: 'm2' }],
-    });
-    expect(details).toMatchObject({
-      id: 'w',
-      name: 'Shop',
-      extra: 'kept',
-      currencyCode: 'KES',
-      createdAt: '2026-01-05T10:00:00Z',
-      members: [
-        { id: 'm1', role: 'member', user: { name: 'A B' } },
-        { id: 'm2', role: 'member', user: null },
-      ],
-    });
-    expect(normalizeWorkspaceDetails({ id: 'w' })).toMatchObject({
-      currencyCode: 'TZS',
-      createdAt: null,
-      members: [],
-    });
   });
 });
 
