@@ -14,7 +14,8 @@ export function usePushPolling(
   toast: ToastApi,
 ) {
   // "Mounted", not "ready": during PIN setup the container holds no navigator yet, and a sign-in
-  // that asks for a PIN must start polling all the same.
+  // that asks for a PIN must start polling all the same. The container's presence is read when the
+  // session changes, not watched: the ref is the app's one container ref, the same at every render.
   useEffect(() => {
     if (!isAuthenticated || navigationRef.current === null) return;
     pushNotificationService.setToastHandler((_type, title, message) => {
@@ -29,7 +30,5 @@ export function usePushPolling(
       pushNotificationService.setToastHandler(null);
       pushNotificationService.stopPolling();
     };
-    // The container's presence is read when the session changes, not watched.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isAuthenticated, toast]);
+  }, [isAuthenticated, navigationRef, toast]);
 }

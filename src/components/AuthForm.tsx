@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     ...theme.shadows.md,
   },
   field: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.authText, marginBottom: 6 },
+  label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: palette.authText, marginBottom: 6 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -305,10 +305,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   inputIcon: { marginRight: 10 },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, color: palette.authText },
+  input: { flex: 1, paddingVertical: 12, fontSize: theme.fontSize.md, color: palette.authText },
   // The 44-point box reaches into the row's padding, so the glyph stays where it was.
   eyeButton: { marginRight: -8 },
-  hint: { marginTop: 4, fontSize: 12, color: palette.redText },
+  hint: { marginTop: 4, fontSize: theme.fontSize.xs, color: palette.redText },
   mainButton: {
     backgroundColor: theme.colors.primary,
     borderRadius: theme.borderRadius.md,
@@ -318,12 +318,12 @@ const styles = StyleSheet.create({
     minHeight: 50,
     marginTop: 4,
   },
-  mainButtonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
+  mainButtonText: { color: palette.onPrimary, fontSize: theme.fontSize.md, fontWeight: '600' },
   buttonDisabled: { backgroundColor: '#ccc' },
   // 44 high for a finger; the smaller margin keeps the text where it was.
   link: { marginTop: 7, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
-  linkText: { color: palette.greenText, fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  promptText: { fontSize: 14, color: theme.colors.textSecondary },
+  linkText: { color: palette.greenText, fontSize: theme.fontSize.sm, fontWeight: '500', textAlign: 'center' },
+  promptText: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
   promptAction: { color: palette.greenText, fontWeight: '600' },
   googleButton: {
     flexDirection: 'row',
@@ -337,10 +337,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 50,
   },
-  googleText: { color: palette.authText, fontSize: 16, fontWeight: '600' },
+  googleText: { color: palette.authText, fontSize: theme.fontSize.md, fontWeight: '600' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   dividerLine: { flex: 1, height: 1, backgroundColor: palette.hairline },
-  dividerText: { marginHorizontal: 10, color: theme.colors.textSecondary, fontSize: 14 },
+  dividerText: { marginHorizontal: 10, color: theme.colors.textSecondary, fontSize: theme.fontSize.sm },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -352,5 +352,5 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 15,
   },
-  errorText: { flex: 1, color: palette.redText, fontSize: 14, fontWeight: '500' },
+  errorText: { flex: 1, color: palette.redText, fontSize: theme.fontSize.sm, fontWeight: '500' },
 });

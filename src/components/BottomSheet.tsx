@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.border,
   },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
+  title: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.textPrimary },
   closeBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { fontSize: 20, color: theme.colors.textMuted, paddingHorizontal: 4 },
+  closeMark: { fontSize: theme.fontSize.xl, color: theme.colors.textMuted, paddingHorizontal: 4 },
 });

@@ -244,7 +244,12 @@ export default function CurrencyPicker({
 
 const styles = StyleSheet.create({
   container: { marginBottom: theme.spacing.md },
-  label: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: theme.spacing.sm },
+  label: {
+    fontSize: theme.fontSize.sm,
+    fontWeight: '600',
+    color: theme.colors.textPrimary,
+    marginBottom: theme.spacing.sm,
+  },
   spinner: { alignSelf: 'flex-start', paddingVertical: theme.spacing.sm },
   field: {
     flexDirection: 'row',
@@ -260,8 +265,8 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   fieldText: { flex: 1 },
-  fieldCode: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  fieldName: { fontSize: 13, color: theme.colors.textSecondary, marginTop: 2 },
+  fieldCode: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  fieldName: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary, marginTop: 2 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: {
     position: 'absolute',
@@ -286,14 +291,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: theme.spacing.md,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '600', color: theme.colors.textPrimary },
+  sheetTitle: { fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textPrimary },
   search: {
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm + 2,
     borderWidth: 1,
     borderColor: theme.colors.borderInput,
     borderRadius: theme.borderRadius.md,
-    fontSize: 16,
+    fontSize: theme.fontSize.md,
     color: theme.colors.textPrimary,
     marginBottom: theme.spacing.sm,
   },
@@ -306,8 +311,8 @@ const styles = StyleSheet.create({
   },
   rowSelected: { backgroundColor: `${theme.colors.primary}14` },
   rowText: { flex: 1 },
-  rowCode: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  rowCode: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
   rowCodeSelected: { color: palette.greenText },
-  rowName: { fontSize: 13, color: palette.greyText, marginTop: 2 },
+  rowName: { fontSize: theme.fontSize.xsPlus, color: palette.greyText, marginTop: 2 },
   empty: { textAlign: 'center', paddingVertical: theme.spacing.lg, color: theme.colors.textSecondary },
 });

@@ -129,7 +129,7 @@ const inputStyle: CSSProperties = {
   backgroundColor: theme.colors.background,
   color: theme.colors.textPrimary,
   fontFamily: fonts.regular,
-  fontSize: 16,
+  fontSize: theme.fontSize.md,
 };
 
 const styles = StyleSheet.create({
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
     ...theme.shadows.xl,
   },
-  title: { fontSize: 18, fontWeight: '600', color: theme.colors.textPrimary },
+  title: { fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textPrimary },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: palette.greenText },
+  buttonText: { fontSize: theme.fontSize.smPlus, fontWeight: '600', color: palette.greenText },
   cancelText: { color: theme.colors.textSecondary },
 });

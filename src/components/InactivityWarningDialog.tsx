@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     ...theme.shadows.xl,
   },
   title: {
-    fontSize: 24,
+    fontSize: theme.fontSize.xxl,
     fontWeight: 'bold',
     color: theme.colors.textPrimary,
     textAlign: 'center',
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.sm,
   },
   message: {
-    fontSize: 16,
+    fontSize: theme.fontSize.md,
     color: theme.colors.textSecondary,
     textAlign: 'center',
     lineHeight: 22,
@@ -155,9 +155,9 @@ const styles = StyleSheet.create({
   continueButton: { backgroundColor: theme.colors.primary },
   // White text reads 3.8:1 on the role red; the darker red carries it at 4.8:1.
   logoutButton: { backgroundColor: theme.colors.destructiveDark },
-  buttonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.onPrimary, fontSize: theme.fontSize.md, fontWeight: '600' },
   notice: {
-    fontSize: 12,
+    fontSize: theme.fontSize.xs,
     fontStyle: 'italic',
     color: theme.colors.textMuted,
     textAlign: 'center',

@@ -94,7 +94,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   filterTabActive: { backgroundColor: theme.colors.primary },
-  filterText: { fontSize: 13, color: palette.greyText, fontWeight: '500', textAlign: 'center' },
+  filterText: {
+    fontSize: theme.fontSize.xsPlus,
+    color: palette.greyText,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   filterTextActive: { color: palette.onPrimary, fontWeight: '700' },
   underlineBar: {
     flexDirection: 'row',
@@ -110,6 +115,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   underlineTabActive: { borderBottomColor: theme.colors.primary },
-  underlineText: { fontSize: 14, fontWeight: '500', color: theme.colors.textMuted },
+  underlineText: { fontSize: theme.fontSize.sm, fontWeight: '500', color: theme.colors.textMuted },
   underlineTextActive: { color: palette.greenText, fontWeight: '600' },
 });

@@ -78,11 +78,8 @@ const row = {
 const styles = StyleSheet.create({
   card: {
     ...row,
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
+    ...theme.card,
     marginBottom: theme.spacing.sm,
-    ...theme.shadows.sm,
   },
   compact: {
     ...row,
@@ -92,15 +89,26 @@ const styles = StyleSheet.create({
   },
   left: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  description: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
+  description: {
+    flexShrink: 1,
+    fontSize: theme.fontSize.md,
+    fontWeight: '600',
+    color: theme.colors.textPrimary,
+  },
   badge: {
     backgroundColor: `${theme.colors.primary}20`,
     borderRadius: theme.borderRadius.full,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: 11, fontWeight: '600', color: palette.greenText },
-  category: { fontSize: 13, color: theme.colors.textSecondary },
-  meta: { fontSize: 12, color: theme.colors.textMuted },
-  amount: { fontSize: 16, fontWeight: '700', textAlign: 'right', flexShrink: 0, maxWidth: '55%' },
+  badgeText: { fontSize: theme.fontSize.xxs, fontWeight: '600', color: palette.greenText },
+  category: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary },
+  meta: { fontSize: theme.fontSize.xs, color: theme.colors.textMuted },
+  amount: {
+    fontSize: theme.fontSize.md,
+    fontWeight: '700',
+    textAlign: 'right',
+    flexShrink: 0,
+    maxWidth: '55%',
+  },
 });

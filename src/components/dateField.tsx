@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
   },
   disabled: { opacity: 0.5 },
-  text: { flex: 1, fontSize: 16, color: theme.colors.textPrimary },
+  text: { flex: 1, fontSize: theme.fontSize.md, color: theme.colors.textPrimary },
   placeholder: { color: theme.colors.textMuted },
 });

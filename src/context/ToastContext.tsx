@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../components/Icon';
 import { useAppTranslation } from '../i18n';
+import { theme } from '../theme';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from '../theme/widgets';
 import { usePinScreenShown } from './PinScreenContext';
 
@@ -215,6 +216,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   body: { flex: 1 },
-  title: { fontSize: 13, fontWeight: '700', marginBottom: 2 },
-  message: { fontSize: 13, lineHeight: 18, opacity: 0.95 },
+  title: { fontSize: theme.fontSize.xsPlus, fontWeight: '700', marginBottom: 2 },
+  message: { fontSize: theme.fontSize.xsPlus, lineHeight: 18, opacity: 0.95 },
 });

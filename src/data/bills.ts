@@ -6,7 +6,7 @@ import { workspaceKey, type WorkspaceId } from './keys';
 import { recordsFrom } from './listFrom';
 import { readBill, type Bill } from './records/bill';
 import { fieldsOf } from './records/fields';
-import { useFormRecord } from './useFormRecord';
+import { useRecordForEdit } from './useRecordForEdit';
 import { useWorkspaceWrite } from './useWorkspaceWrite';
 
 const BILLS = 'bills';
@@ -36,7 +36,7 @@ export function useBills(isPaid: boolean | undefined, onError: (error: unknown) 
 export function useBill(billId: RecordId, reportFailure: (error: unknown) => void) {
   // Filed under the workspace it was opened in: a switch loads it again.
   const workspaceId = useAuth().currentWorkspace?.id ?? '';
-  return useFormRecord({
+  return useRecordForEdit({
     queryKey: billKeys.one(workspaceId, billId),
     queryFn: async (): Promise<Bill | null> => {
       const bill = fieldsOf(await api.getBill(billId)).bill;

@@ -47,11 +47,12 @@ export async function fetchBudget(budgetId: string): Promise<Budget | null> {
 /** The budget an edit form opens with (see `useRecordForEdit`). */
 export function useBudgetForEdit(budgetId: string, reportFailure: (error: unknown) => void) {
   const { currentWorkspace } = useAuth();
-  return useRecordForEdit(
-    budgetKeys.edited(currentWorkspace?.id, budgetId),
-    () => fetchBudget(budgetId),
+  const budget = useRecordForEdit({
+    queryKey: budgetKeys.edited(currentWorkspace?.id, budgetId),
+    queryFn: () => fetchBudget(budgetId),
     reportFailure,
-  );
+  });
+  return budget === undefined ? null : { record: budget };
 }
 
 /**

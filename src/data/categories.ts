@@ -11,7 +11,7 @@ import { failureDetails } from '../utils/serverError';
 import { useOpenedWorkspaceId } from './accounts';
 import { workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
-import { useFormRecord } from './useFormRecord';
+import { useRecordForEdit } from './useRecordForEdit';
 import { useWorkspaceWrite } from './useWorkspaceWrite';
 
 const CATEGORIES = 'categories';
@@ -45,7 +45,7 @@ export function useCategoryList(onError: (error: unknown) => void) {
  */
 export function useCategory(categoryId: RecordId, reportFailure: (error: unknown) => void) {
   const workspaceId = useOpenedWorkspaceId();
-  return useFormRecord({
+  return useRecordForEdit({
     queryKey: categoryKeys.detail(workspaceId, categoryId),
     queryFn: async (): Promise<Category | null> => (await api.getCategory(categoryId))?.category ?? null,
     reportFailure,

@@ -3,12 +3,16 @@ import { useCallback } from 'react';
 
 import { useAuth } from '../context/AuthContext';
 import { api } from '../services/api';
-import type { Goal } from '../utils/goals';
+import type { GoalContributionInput } from '../services/api/endpoints/goals';
+import type { RecordId } from '../services/api/types';
+import type { Goal, GoalContribution } from '../utils/goals';
 import { markWriteStale } from './invalidate';
 import { workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
 import { nameOf, textOf } from './records/fields';
 import { useRecordForEdit } from './useRecordForEdit';
+import { useFocusedQuery } from './useReloadOnFocus';
+import { useWorkspaceWrite } from './useWorkspaceWrite';
 
 const GOALS = 'goals';
 
@@ -20,6 +24,12 @@ export const goalKeys = {
   /** One goal, as its edit form opens it. */
   edited: (workspaceId: WorkspaceId | undefined, goalId: string) =>
     workspaceKey(workspaceId ?? '', GOALS, 'edit', goalId),
+  /** One goal, as its detail shows it. */
+  one: (workspaceId: WorkspaceId, goalId: RecordId) =>
+    workspaceKey(workspaceId, GOALS, { id: String(goalId) }),
+  /** The contributions of one goal, as its detail lists them. */
+  contributions: (workspaceId: WorkspaceId, goalId: RecordId) =>
+    workspaceKey(workspaceId, GOALS, { id: String(goalId) }, 'contributions'),
 };
 
 /** The body the server takes for a goal, in the order the form sends it. */
@@ -50,10 +60,53 @@ export async function fetchGoals(workspaceId: WorkspaceId): Promise<Goal[]> {
 /** The goal an edit form opens with (see `useRecordForEdit`); null when the answer holds none. */
 export function useGoalForEdit(goalId: string, reportFailure: (error: unknown) => void) {
   const { currentWorkspace } = useAuth();
-  return useRecordForEdit(
-    goalKeys.edited(currentWorkspace?.id, goalId),
-    async () => (await api.getGoal(goalId)).goal,
+  const goal = useRecordForEdit({
+    queryKey: goalKeys.edited(currentWorkspace?.id, goalId),
+    queryFn: async () => (await api.getGoal(goalId)).goal,
     reportFailure,
+  });
+  return goal === undefined ? null : { record: goal };
+}
+
+/** One goal (null when the answer holds none), loaded again each time its screen shows. */
+export function useGoal(goalId: RecordId, reportFailure: (error: unknown) => void) {
+  // Filed under the workspace it was opened in: a switch loads it again.
+  const workspaceId = useAuth().currentWorkspace?.id ?? '';
+  return useFocusedQuery({
+    queryKey: goalKeys.one(workspaceId, goalId),
+    queryFn: async (): Promise<Goal | null> => (await api.getGoal(goalId)).goal ?? null,
+    meta: { reportFailure },
+  });
+}
+
+/**
+ * The goal's contributions, while `enabled`; loaded again each time its screen shows, and each
+ * time they are enabled again.
+ */
+export function useGoalContributions(
+  goalId: RecordId,
+  enabled: boolean,
+  reportFailure: (error: unknown) => void,
+) {
+  const workspaceId = useAuth().currentWorkspace?.id ?? '';
+  return useFocusedQuery({
+    queryKey: goalKeys.contributions(workspaceId, goalId),
+    queryFn: async (): Promise<GoalContribution[]> =>
+      listFrom(await api.getGoalContributions(goalId), 'contributions'),
+    enabled,
+    meta: { reportFailure },
+  });
+}
+
+export function useAddGoalContribution(goalId: RecordId) {
+  return useWorkspaceWrite('goalContribution', (_workspaceId, body: GoalContributionInput) =>
+    api.addGoalContribution(goalId, body),
+  );
+}
+
+export function useDeleteGoalContribution(goalId: RecordId) {
+  return useWorkspaceWrite('goalContribution', (_workspaceId, contributionId: RecordId) =>
+    api.deleteGoalContribution(goalId, contributionId),
   );
 }
 

@@ -12,7 +12,7 @@ import { recordsFrom } from './listFrom';
 import { fieldsOf } from './records/fields';
 import { readLoan, type Loan } from './records/loan';
 import { useFocusedQuery } from './useReloadOnFocus';
-import { useFormRecord } from './useFormRecord';
+import { useRecordForEdit } from './useRecordForEdit';
 import { useWorkspaceWrite } from './useWorkspaceWrite';
 
 const LOANS = 'loans';
@@ -58,7 +58,7 @@ export function useLoan(loanId: RecordId, reportFailure: (error: unknown) => voi
 
 /** The loan an edit form opens with (null when the answer holds none); undefined while it loads. */
 export function useLoanToEdit(loanId: RecordId, reportFailure: (error: unknown) => void) {
-  return useFormRecord({ ...useLoanQuery(loanId), reportFailure });
+  return useRecordForEdit({ ...useLoanQuery(loanId), reportFailure });
 }
 
 export function useCreateLoan() {

@@ -8,7 +8,7 @@ import { workspaceKey, type WorkspaceId } from './keys';
 import { recordsFrom } from './listFrom';
 import { fieldsOf, optionalText } from './records/fields';
 import { readRecurringTransaction, type RecurringTransaction } from './records/recurring';
-import { useFormRecord } from './useFormRecord';
+import { useRecordForEdit } from './useRecordForEdit';
 import { useWorkspaceWrite } from './useWorkspaceWrite';
 
 const RECURRING = 'recurring';
@@ -39,7 +39,7 @@ export function useRecurringTransactions(filter: QueryParams, onError: (error: u
 export function useRecurringTransaction(recurringId: RecordId, reportFailure: (error: unknown) => void) {
   // Filed under the workspace it was opened in: a switch loads it again.
   const workspaceId = useAuth().currentWorkspace?.id ?? '';
-  return useFormRecord({
+  return useRecordForEdit({
     queryKey: recurringKeys.one(workspaceId, recurringId),
     queryFn: async (): Promise<RecurringTransaction | null> => {
       const record = unwrapRecurring(await api.getRecurringTransaction(recurringId));

@@ -6,7 +6,7 @@ import type { RecordId, Tag } from '../services/api/types';
 import { useOpenedWorkspaceId } from './accounts';
 import { workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
-import { useFormRecord } from './useFormRecord';
+import { useRecordForEdit } from './useRecordForEdit';
 import { useWorkspaceWrite } from './useWorkspaceWrite';
 
 const TAGS = 'tags';
@@ -33,7 +33,7 @@ export function useTagList(onError: (error: unknown) => void) {
 /** The tag an edit form opens with, from this opening's own load; null when the answer holds none. */
 export function useTag(tagId: RecordId, reportFailure: (error: unknown) => void) {
   const workspaceId = useOpenedWorkspaceId();
-  return useFormRecord({
+  return useRecordForEdit({
     queryKey: tagKeys.detail(workspaceId, tagId),
     queryFn: async (): Promise<Tag | null> => (await api.getTag(tagId))?.tag ?? null,
     reportFailure,

@@ -15,7 +15,7 @@ import {
   type TransactionRecord,
 } from './records/transaction';
 import { useFocusedQuery } from './useReloadOnFocus';
-import { useFormRecord } from './useFormRecord';
+import { useRecordForEdit } from './useRecordForEdit';
 import { useWorkspaceWrite } from './useWorkspaceWrite';
 
 const TRANSACTIONS = 'transactions';
@@ -78,7 +78,7 @@ export function useTransaction(transactionId: RecordId, reportFailure: ReportFai
 
 /** The transaction an edit form opens with (null when the answer holds none); undefined while it loads. */
 export function useTransactionToEdit(transactionId: RecordId, reportFailure: ReportFailure) {
-  return useFormRecord({ ...useTransactionQuery(transactionId), reportFailure });
+  return useRecordForEdit({ ...useTransactionQuery(transactionId), reportFailure });
 }
 
 /** The units an item may be counted in; none while they load or when they could not be loaded. */

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from '../theme/widgets';
-import { palette } from '../theme';
+import { palette, theme } from '../theme';
 
 export default function LogoHeader() {
   return (
@@ -13,5 +13,5 @@ export default function LogoHeader() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 40, height: 40, borderRadius: 8 },
-  name: { color: palette.onPrimary, fontSize: 20, fontWeight: '700' },
+  name: { color: palette.onPrimary, fontSize: theme.fontSize.xl, fontWeight: '700' },
 });

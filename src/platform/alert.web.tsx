@@ -171,8 +171,13 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
     ...theme.shadows.xl,
   },
-  title: { fontSize: 18, fontWeight: '600', color: theme.colors.textPrimary },
-  message: { marginTop: theme.spacing.sm, fontSize: 15, lineHeight: 22, color: theme.colors.textSecondary },
+  title: { fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.textPrimary },
+  message: {
+    marginTop: theme.spacing.sm,
+    fontSize: theme.fontSize.smPlus,
+    lineHeight: 22,
+    color: theme.colors.textSecondary,
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -186,7 +191,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
   },
   buttonPressed: { backgroundColor: theme.colors.muted },
-  buttonText: { fontSize: 15, fontWeight: '600', color: palette.greenText },
+  buttonText: { fontSize: theme.fontSize.smPlus, fontWeight: '600', color: palette.greenText },
   cancelText: { color: theme.colors.textSecondary },
   destructiveText: { color: palette.redText },
 });

@@ -1,3 +1,4 @@
+import { listFrom } from '../data/listFrom';
 import {
   addNotificationReceivedListener,
   addNotificationTapListener,
@@ -95,7 +96,7 @@ export class PushNotificationService {
     if (!this.supported) return 0;
     try {
       const answer = await api.getNotifications({ unreadOnly: true });
-      const list = Array.isArray(answer?.notifications) ? answer.notifications : [];
+      const list = listFrom(answer, 'notifications');
       const pushed = list.filter((record) => record?.data?.isPushNotification === true);
 
       const since = this.lastNotificationCheck;

@@ -46,14 +46,31 @@ const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
 const borderRadius = { sm: 4, md: 8, lg: 12, xl: 16, full: 9999 } as const;
 
+// The text sizes the screens share. The even steps carry the names; a `…Plus` step is one point up
+// from the step it is named after. Sizes off this ladder (a 32-point amount, a 48-point glyph) are
+// deliberate one-offs and stay written out where they are used.
+const fontSize = {
+  xxs: 11,
+  xs: 12,
+  xsPlus: 13,
+  sm: 14,
+  smPlus: 15,
+  md: 16,
+  mdPlus: 17,
+  lg: 18,
+  xl: 20,
+  xlPlus: 22,
+  xxl: 24,
+} as const;
+
 const typography = {
   h1: { fontFamily: fonts.bold, fontSize: 32, fontWeight: '700', lineHeight: 40 },
-  h2: { fontFamily: fonts.bold, fontSize: 24, fontWeight: '700', lineHeight: 32 },
-  h3: { fontFamily: fonts.semiBold, fontSize: 20, fontWeight: '600', lineHeight: 28 },
-  h4: { fontFamily: fonts.semiBold, fontSize: 18, fontWeight: '600', lineHeight: 24 },
-  body: { fontFamily: fonts.regular, fontSize: 16, fontWeight: '400', lineHeight: 24 },
-  bodySmall: { fontFamily: fonts.regular, fontSize: 14, fontWeight: '400', lineHeight: 20 },
-  caption: { fontFamily: fonts.regular, fontSize: 12, fontWeight: '400', lineHeight: 16 },
+  h2: { fontFamily: fonts.bold, fontSize: fontSize.xxl, fontWeight: '700', lineHeight: 32 },
+  h3: { fontFamily: fonts.semiBold, fontSize: fontSize.xl, fontWeight: '600', lineHeight: 28 },
+  h4: { fontFamily: fonts.semiBold, fontSize: fontSize.lg, fontWeight: '600', lineHeight: 24 },
+  body: { fontFamily: fonts.regular, fontSize: fontSize.md, fontWeight: '400', lineHeight: 24 },
+  bodySmall: { fontFamily: fonts.regular, fontSize: fontSize.sm, fontWeight: '400', lineHeight: 20 },
+  caption: { fontFamily: fonts.regular, fontSize: fontSize.xs, fontWeight: '400', lineHeight: 16 },
 } as const;
 
 function shadow(height: number, shadowOpacity: number, shadowRadius: number, elevation: number) {
@@ -65,6 +82,15 @@ const shadows = {
   md: shadow(2, 0.1, 4, 3),
   lg: shadow(4, 0.15, 8, 5),
   xl: shadow(8, 0.2, 16, 8),
+};
+
+// The raised white panel screens group their content in. A style spreads it first and adds its own
+// margins and gaps after it, or `...shadows.md` where the card stands higher.
+const card = {
+  backgroundColor: colors.card,
+  borderRadius: borderRadius.lg,
+  padding: spacing.md,
+  ...shadows.sm,
 };
 
 function deepFreeze<T extends object>(value: T): T {
@@ -81,8 +107,10 @@ export const theme = deepFreeze({
   colors,
   spacing,
   borderRadius,
+  fontSize,
   typography,
   shadows,
+  card,
   fonts,
   textStyle,
 });

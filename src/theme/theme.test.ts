@@ -130,8 +130,10 @@ describe('theme object', () => {
       'colors',
       'spacing',
       'borderRadius',
+      'fontSize',
       'typography',
       'shadows',
+      'card',
       'fonts',
       'textStyle',
     ]);
@@ -140,15 +142,23 @@ describe('theme object', () => {
       theme.colors,
       theme.typography.h1,
       theme.shadows.md.shadowOffset,
+      theme.card,
       theme.fonts,
     ]) {
       expect(Object.isFrozen(frozen)).toBe(true);
     }
   });
 
-  it('has the radii, spacing and shadow presets screens spread into styles', () => {
+  it('has the radii, spacing, text size, shadow and card presets screens spread into styles', () => {
     expect(theme.borderRadius).toEqual({ sm: 4, md: 8, lg: 12, xl: 16, full: 9999 });
     expect(theme.spacing).toEqual({ xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 });
+    expect(Object.values(theme.fontSize)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24]);
+    expect(theme.card).toEqual({
+      backgroundColor: '#ffffff',
+      borderRadius: 12,
+      padding: 16,
+      ...theme.shadows.sm,
+    });
     expect(theme.shadows.lg).toEqual({
       shadowColor: '#000',
       shadowOffset: { width: 0, height: 4 },

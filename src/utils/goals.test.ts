@@ -131,6 +131,7 @@ describe('building a contribution', () => {
     ],
     ['only a description', { description: 'Bonus' }, { notes: 'Bonus' }],
     ['empty notes next to a description', { notes: '', description: 'Bonus' }, { notes: '' }],
+    ['notes that are no text', { notes: 42, description: 'Bonus' }, { notes: null }],
     ['the contributor in snake case', { contributed_by: 'Asha' }, { contributedBy: 'Asha' }],
     ['an amount as text', { amount: '2,000.75' }, { amount: 2000.75 }],
     ['an unreadable amount', { amount: 'much' }, { amount: 0 }],

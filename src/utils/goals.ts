@@ -35,12 +35,14 @@ export type Goal = {
 export function normalizeGoalContribution(record: unknown): GoalContribution | null {
   if (!record || typeof record !== 'object') return null;
   const raw = record as ServerRecord;
+  // Notes that are no text (a number, an object) are none, rather than shown as something else.
+  const notes = firstNotMissing(raw.notes, raw.description);
   return {
     ...raw,
     id: raw.id as GoalContribution['id'],
     amount: readAmount(raw.amount, 0),
     date: (firstNonEmpty(raw.date, raw.contributedAt, raw.contributed_at) as string | undefined) ?? null,
-    notes: (firstNotMissing(raw.notes, raw.description) as string | undefined) ?? null,
+    notes: typeof notes === 'string' ? notes : null,
     contributedAt:
       (firstNonEmpty(raw.contributedAt, raw.contributed_at, raw.date) as string | undefined) ?? null,
     contributedBy: firstNonEmpty(raw.contributedBy, raw.contributed_by) ?? null,

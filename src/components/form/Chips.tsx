@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
   disabled: { opacity: 0.6 },
-  text: { fontSize: 14, color: theme.colors.textPrimary },
+  text: { fontSize: theme.fontSize.sm, color: theme.colors.textPrimary },
   selectedText: { color: palette.onPrimary, fontWeight: '600' },
 });

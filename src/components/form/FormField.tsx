@@ -107,19 +107,14 @@ export function AmountField({
 }
 
 export const formStyles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
-    ...theme.shadows.sm,
-  },
+  card: { ...theme.card },
 });
 
 const styles = StyleSheet.create({
   field: { marginBottom: theme.spacing.md },
-  label: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
+  label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
   // The forms stand on the muted background, where the muted grey reads too faint.
-  hint: { fontSize: 12, color: palette.greyText, marginTop: 4 },
+  hint: { fontSize: theme.fontSize.xs, color: palette.greyText, marginTop: 4 },
   input: {
     minHeight: 44,
     borderWidth: 1,
@@ -127,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: theme.fontSize.md,
     color: theme.colors.textPrimary,
     backgroundColor: theme.colors.background,
   },

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     backgroundColor: theme.colors.muted,
   },
-  noWorkspaceText: { color: palette.redText, fontSize: 16, textAlign: 'center' },
+  noWorkspaceText: { color: palette.redText, fontSize: theme.fontSize.md, textAlign: 'center' },
   createButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: theme.spacing.lg,
   },
-  createText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
+  createText: { color: palette.onPrimary, fontSize: theme.fontSize.md, fontWeight: '600' },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
     marginBottom: theme.spacing.md,
   },
-  failedText: { flex: 1, fontSize: 14, color: palette.redText },
+  failedText: { flex: 1, fontSize: theme.fontSize.sm, color: palette.redText },
   retryButton: {
     borderWidth: 1,
     borderColor: theme.colors.primary,
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: theme.spacing.md,
   },
-  retryText: { fontSize: 14, fontWeight: '600', color: palette.greenText },
+  retryText: { fontSize: theme.fontSize.sm, fontWeight: '600', color: palette.greenText },
 });

@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing.sm,
   },
   dim: { opacity: 0.7 },
-  text: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
+  text: { color: palette.onPrimary, fontSize: theme.fontSize.md, fontWeight: '600' },
 });

@@ -34,13 +34,13 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   title: {
-    fontSize: 18,
+    fontSize: theme.fontSize.lg,
     fontWeight: '600',
     color: theme.colors.textPrimary,
     textAlign: 'center',
     marginTop: theme.spacing.sm,
   },
-  hint: { fontSize: 14, color: palette.greyText, textAlign: 'center', lineHeight: 20 },
+  hint: { fontSize: theme.fontSize.sm, color: palette.greyText, textAlign: 'center', lineHeight: 20 },
   button: {
     marginTop: theme.spacing.md,
     backgroundColor: theme.colors.primary,
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: theme.spacing.lg,
   },
-  buttonText: { color: palette.onPrimary, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.onPrimary, fontSize: theme.fontSize.md, fontWeight: '600' },
 });

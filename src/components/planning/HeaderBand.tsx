@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 36, height: 36, borderRadius: theme.borderRadius.md },
-  title: { color: palette.onPrimary, fontSize: 22, fontWeight: '700', flexShrink: 1 },
+  title: { color: palette.onPrimary, fontSize: theme.fontSize.xlPlus, fontWeight: '700', flexShrink: 1 },
 });

@@ -222,5 +222,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: theme.spacing.md,
   },
-  switchLabel: { fontSize: 15, color: theme.colors.textPrimary, fontWeight: '500' },
+  switchLabel: { fontSize: theme.fontSize.smPlus, color: theme.colors.textPrimary, fontWeight: '500' },
 });

@@ -203,11 +203,8 @@ export default function AccountsScreen({ navigation }: RootStackScreenProps<'Acc
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
+    ...theme.card,
     marginBottom: theme.spacing.md,
-    ...theme.shadows.sm,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -220,15 +217,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  details: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  name: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  details: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted, marginTop: 2 },
   inactiveBadge: {
     backgroundColor: theme.colors.muted,
     borderRadius: theme.borderRadius.sm,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  inactiveText: { fontSize: 12, color: palette.greyText, fontWeight: '500' },
+  inactiveText: { fontSize: theme.fontSize.xs, color: palette.greyText, fontWeight: '500' },
   deleteButton: { padding: 4 },
   rule: {
     height: StyleSheet.hairlineWidth,
@@ -236,8 +233,8 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balanceLabel: { fontSize: 13, color: theme.colors.textMuted },
-  balance: { fontSize: 20, fontWeight: '700', marginTop: 2 },
+  balanceLabel: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted },
+  balance: { fontSize: theme.fontSize.xl, fontWeight: '700', marginTop: 2 },
   mask: { color: theme.colors.textPrimary, letterSpacing: 2 },
   privacyBar: {
     flexDirection: 'row',
@@ -249,7 +246,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.border,
   },
-  privacyLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary },
+  privacyLabel: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textPrimary },
   privacyButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  privacyButtonText: { fontSize: 14, fontWeight: '600', color: palette.greenText },
+  privacyButtonText: { fontSize: theme.fontSize.sm, fontWeight: '600', color: palette.greenText },
 });

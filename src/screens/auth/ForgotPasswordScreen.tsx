@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 20,
   },
-  infoText: { fontSize: 14, color: '#0369a1', marginBottom: 6 },
+  infoText: { fontSize: theme.fontSize.sm, color: '#0369a1', marginBottom: 6 },
   // The lighter blue read 3.8:1 on the box; the note takes the line above's.
-  infoNote: { fontSize: 12, color: '#0369a1' },
+  infoNote: { fontSize: theme.fontSize.xs, color: '#0369a1' },
   infoNoteSpaced: { marginTop: 12 },
 });

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.card,
   },
   chipActive: { borderColor: theme.colors.primary, backgroundColor: theme.colors.primary },
-  chipText: { fontSize: 12, fontWeight: '700', color: palette.greyText },
+  chipText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: palette.greyText },
   chipTextActive: { color: palette.onPrimary },
   // 44 high for a finger; the margins take back what the box adds, so the text stays where it was,
   // 20 px above the button with the button's own top margin.
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
     marginTop: -13,
     marginBottom: 3,
   },
-  forgotText: { color: palette.greenText, fontSize: 14, fontWeight: '500' },
-  footer: { fontSize: 12, color: palette.greyText, textAlign: 'center', marginTop: 24 },
+  forgotText: { color: palette.greenText, fontSize: theme.fontSize.sm, fontWeight: '500' },
+  footer: { fontSize: theme.fontSize.xs, color: palette.greyText, textAlign: 'center', marginTop: 24 },
 });

@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing.md,
   },
   logo: { width: 36, height: 36 },
-  brand: { fontFamily: fonts.bold, fontSize: 20, color: theme.colors.textPrimary },
+  brand: { fontFamily: fonts.bold, fontSize: theme.fontSize.xl, color: theme.colors.textPrimary },
   header: { alignItems: 'center', marginTop: theme.spacing.lg },
   badge: {
     width: 56,
@@ -428,10 +428,15 @@ const styles = StyleSheet.create({
     backgroundColor: `${theme.colors.primary}20`,
     marginBottom: theme.spacing.md,
   },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: theme.colors.textPrimary, textAlign: 'center' },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: theme.fontSize.xxl,
+    color: theme.colors.textPrimary,
+    textAlign: 'center',
+  },
   subtitle: {
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: theme.fontSize.smPlus,
     color: theme.colors.textSecondary,
     textAlign: 'center',
     marginTop: theme.spacing.xs,
@@ -458,7 +463,7 @@ const styles = StyleSheet.create({
   cursor: { width: 2, height: 24, borderRadius: 1, backgroundColor: theme.colors.primaryDark },
   error: {
     fontFamily: fonts.medium,
-    fontSize: 14,
+    fontSize: theme.fontSize.sm,
     color: palette.redText,
     textAlign: 'center',
     marginTop: theme.spacing.md,
@@ -468,7 +473,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: theme.spacing.lg,
   },
-  link: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.greenText },
+  link: { fontFamily: fonts.semiBold, fontSize: theme.fontSize.sm, color: palette.greenText },
   biometricBlock: { alignItems: 'center', marginTop: theme.spacing.lg },
   biometricButton: {
     flexDirection: 'row',
@@ -480,10 +485,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: theme.spacing.md,
   },
-  biometricText: { fontFamily: fonts.medium, fontSize: 15, color: theme.colors.textPrimary },
+  biometricText: {
+    fontFamily: fonts.medium,
+    fontSize: theme.fontSize.smPlus,
+    color: theme.colors.textPrimary,
+  },
   orEnter: {
     fontFamily: fonts.regular,
-    fontSize: 13,
+    fontSize: theme.fontSize.xsPlus,
     color: theme.colors.textMuted,
     marginTop: theme.spacing.sm,
   },
@@ -499,7 +508,7 @@ const styles = StyleSheet.create({
   digit: { fontFamily: fonts.semiBold, fontSize: 28, color: theme.colors.textPrimary },
   footer: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: theme.fontSize.xs,
     color: theme.colors.textMuted,
     textAlign: 'center',
     paddingBottom: theme.spacing.sm,

@@ -119,5 +119,10 @@ export default function ResetPasswordScreen({ navigation, route }: AuthStackScre
 }
 
 const styles = StyleSheet.create({
-  redirecting: { fontSize: 14, color: palette.greyText, textAlign: 'center', marginBottom: 16 },
+  redirecting: {
+    fontSize: theme.fontSize.sm,
+    color: palette.greyText,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
 });

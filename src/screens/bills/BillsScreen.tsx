@@ -193,14 +193,19 @@ const styles = StyleSheet.create({
   doneMeta: { color: palette.greyText },
   cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
   titleBlock: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  category: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  name: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  category: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted, marginTop: 2 },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: theme.borderRadius.sm },
-  badgeText: { fontSize: 12, fontWeight: '600' },
-  amount: { fontSize: 20, fontWeight: '700', color: theme.colors.textPrimary, marginTop: theme.spacing.sm },
+  badgeText: { fontSize: theme.fontSize.xs, fontWeight: '600' },
+  amount: {
+    fontSize: theme.fontSize.xl,
+    fontWeight: '700',
+    color: theme.colors.textPrimary,
+    marginTop: theme.spacing.sm,
+  },
   dueRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, flexWrap: 'wrap' },
-  dueText: { fontSize: 13, color: theme.colors.textSecondary },
-  days: { fontSize: 13, color: theme.colors.textMuted },
+  dueText: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary },
+  days: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted },
   daysOverdue: { color: palette.redText, fontWeight: '600' },
   // Below the press area, whose padding gives the space above it.
   payButton: {
@@ -212,5 +217,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   payButtonBusy: { opacity: 0.6 },
-  payText: { color: palette.onPrimary, fontSize: 15, fontWeight: '600' },
+  payText: { color: palette.onPrimary, fontSize: theme.fontSize.smPlus, fontWeight: '600' },
 });

@@ -191,6 +191,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
   },
   periodActive: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
-  periodText: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
+  periodText: { fontSize: theme.fontSize.smPlus, fontWeight: '500', color: theme.colors.textPrimary },
   periodTextActive: { color: palette.onPrimary, fontWeight: '600' },
 });

@@ -111,8 +111,8 @@ const styles = StyleSheet.create({
   editRoom: { width: EDIT_GLYPH },
   edit: { position: 'absolute', top: EDIT_OFFSET, right: EDIT_OFFSET },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  percent: { fontSize: 15, fontWeight: '700' },
+  title: { flex: 1, fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  percent: { fontSize: theme.fontSize.smPlus, fontWeight: '700' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', gap: theme.spacing.sm },
-  footerText: { fontSize: 13, color: theme.colors.textSecondary },
+  footerText: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary },
 });

@@ -73,7 +73,7 @@ export default function CategoriesScreen(_props: RootStackScreenProps<'Categorie
 
 const styles = StyleSheet.create({
   hint: {
-    fontSize: 13,
+    fontSize: theme.fontSize.xsPlus,
     color: theme.colors.textMuted,
     paddingHorizontal: theme.spacing.md,
     paddingTop: 12,
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   rowText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
-  type: { fontSize: 12, marginTop: 2 },
+  name: { fontSize: theme.fontSize.smPlus, fontWeight: '500', color: theme.colors.textPrimary },
+  type: { fontSize: theme.fontSize.xs, marginTop: 2 },
 });

@@ -167,7 +167,7 @@ function TagEditForm({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.muted },
   content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
-  label: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
+  label: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textPrimary, marginBottom: 6 },
   colorRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   preview: {
     width: 44,
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: theme.fontSize.md,
     fontFamily: 'monospace',
     color: theme.colors.textPrimary,
     backgroundColor: theme.colors.background,
   },
   locked: { backgroundColor: theme.colors.muted, color: theme.colors.textMuted },
   quickLabel: {
-    fontSize: 14,
+    fontSize: theme.fontSize.sm,
     fontWeight: '600',
     color: theme.colors.textPrimary,
     marginTop: theme.spacing.md,
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   swatchSelected: { borderWidth: 3, borderColor: theme.colors.primary },
   check: {
     color: palette.onPrimary,
-    fontSize: 18,
+    fontSize: theme.fontSize.lg,
     fontWeight: '700',
     textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowOffset: { width: 0, height: 1 },

@@ -165,19 +165,16 @@ export default function TagsScreen({ navigation }: RootStackScreenProps<'Tags'>)
 
 const styles = StyleSheet.create({
   row: {
+    ...theme.card,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
     marginBottom: theme.spacing.sm,
     gap: theme.spacing.md,
-    ...theme.shadows.sm,
   },
   dot: { width: 16, height: 16, borderRadius: 8 },
   texts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  count: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  name: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  count: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted, marginTop: 2 },
   action: { padding: 4 },
   sheetBody: { padding: theme.spacing.md },
 });

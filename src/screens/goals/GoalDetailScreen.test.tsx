@@ -137,6 +137,20 @@ describe('contributions', () => {
     expect(screen.getByText('Feb 2, 2026')).toBeTruthy();
   });
 
+  it('a failed first load says so, never "No contributions", and "Try again" brings them', async () => {
+    await open();
+    expect(await screen.findByText('Laptop')).toBeTruthy();
+    server.on(GOAL, { status: 500, body: { error: 'Database down' } });
+    await openContributions();
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+    expect(screen.queryByText('No contributions yet')).toBeNull();
+
+    server.on(GOAL, { body: { goal } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Bonus')).toBeTruthy();
+    expect(screen.queryByText('Could not load this list')).toBeNull();
+  });
+
   it.each([
     ['', 'an empty amount'],
     ['0', 'an amount of 0'],
@@ -165,6 +179,23 @@ describe('contributions', () => {
     expect(Math.abs(Date.parse(body.date) - Date.now())).toBeLessThan(60_000);
     await waitFor(() => expect(requestsTo(GOAL).length).toBeGreaterThan(goalLoads));
     expect(screen.queryByLabelText('Amount *')).toBeNull();
+  });
+
+  it('lists a contribution just added, and its goal shows the new figures at once', async () => {
+    server.on(CONTRIBUTE, { status: 201, body: { goal } });
+    await open();
+    fireEvent.press(await openContributions());
+    fireEvent.changeText(screen.getByLabelText('Amount *'), '500');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Salary');
+    const added = { id: 'k2', amount: 500, date: '2026-03-02T10:00:00.000Z', notes: 'Salary' };
+    server.on(GOAL, {
+      body: { goal: { ...goal, currentAmount: 1000, contributions: [...goal.contributions, added] } },
+    });
+    fireEvent.press(screen.getByLabelText('Add'));
+
+    expect(await screen.findByText('Salary')).toBeTruthy();
+    fireEvent.press(screen.getByText('Details'));
+    expect(await screen.findByText('50%')).toBeTruthy();
   });
 
   it("keeps the overlay and its values when the add fails, with the server's text", async () => {

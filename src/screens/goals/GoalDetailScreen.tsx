@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import DatePicker from '../../components/DatePicker';
 import { AmountField, FieldFrame, FormField } from '../../components/form/FormField';
@@ -14,12 +13,27 @@ import { LoadingView } from '../../components/LoadingView';
 import { ProgressBar } from '../../components/planning/ProgressBar';
 import { UnderlineTabs } from '../../components/Tabs';
 import { useDeleteOnce } from '../../components/useBusyIds';
+import {
+  goalCategoryName,
+  useAddGoalContribution,
+  useDeleteGoalContribution,
+  useGoal,
+  useGoalContributions,
+} from '../../data/goals';
 import { toIntlLocale, useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { api } from '../../services/api';
 import { palette, theme } from '../../theme';
-import { Alert, FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
-import type { Goal, GoalContribution } from '../../utils/goals';
+import {
+  ActivityIndicator,
+  Alert,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from '../../theme/widgets';
+import type { GoalContribution } from '../../utils/goals';
 import { parseCurrencyInput } from '../../utils/money';
 import { formatRecordMoney, progressPercent, readServerDate } from '../../utils/planning';
 import { serverErrorField } from '../../utils/serverError';
@@ -36,72 +50,38 @@ type ContributionForm = { amount: string; date: Date; notes: string };
 
 const emptyForm = (): ContributionForm => ({ amount: '', date: new Date(), notes: '' });
 
-function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export default function GoalDetailScreen({ navigation, route }: RootStackScreenProps<'GoalDetail'>) {
   const { goalId } = route.params;
   const { t, language } = useAppTranslation();
 
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<DetailTab>('details');
-  const [goal, setGoal] = useState<Goal | null>(null);
-  const [contributions, setContributions] = useState<GoalContribution[]>([]);
   const [overlayOpen, setOverlayOpen] = useState(false);
   const [form, setForm] = useState<ContributionForm>(emptyForm);
   const { busy, isRunning, runOnce } = useSubmitOnce();
   const deleting = useDeleteOnce();
+  const addContribution = useAddGoalContribution(goalId);
+  const removeContribution = useDeleteGoalContribution(goalId);
 
   useHeaderEditButton(navigation, t('common.edit'), () => navigation.navigate('EditGoal', { goalId }));
 
-  // Only the newest answer of each load is applied.
-  const newestGoal = useRef(0);
-  const newestContributions = useRef(0);
+  // Both load again each time the screen is shown (after its edit form, say); the contributions
+  // only while their tab is open, and again each time it opens.
+  const goalQuery = useGoal(goalId, (error) => {
+    console.error('Error loading goal:', error);
+    Alert.alert(t('common.error'), t('goals.loadDetailsError'));
+  });
+  const contributionsQuery = useGoalContributions(goalId, tab === 'contributions', (error) => {
+    console.error('Error loading contributions:', error);
+    Alert.alert(t('common.error'), t('goals.loadContributionsError'));
+  });
+  const goal = goalQuery.data ?? null;
+  const contributions = contributionsQuery.data ?? [];
 
-  const loadGoal = useCallback(async () => {
-    const load = ++newestGoal.current;
-    setLoading(true);
-    try {
-      const answer = await api.getGoal(goalId);
-      if (load === newestGoal.current) setGoal(answer?.goal ?? null);
-    } catch (error) {
-      if (load !== newestGoal.current) return;
-      console.error('Error loading goal:', error);
-      Alert.alert(t('common.error'), t('goals.loadDetailsError'));
-    } finally {
-      if (load === newestGoal.current) setLoading(false);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [goalId]);
-
-  const loadContributions = useCallback(async () => {
-    const load = ++newestContributions.current;
-    try {
-      const answer = await api.getGoalContributions(goalId);
-      if (load === newestContributions.current) {
-        setContributions(Array.isArray(answer?.contributions) ? answer.contributions : []);
-      }
-    } catch (error) {
-      if (load !== newestContributions.current) return;
-      console.error('Error loading contributions:', error);
-      Alert.alert(t('common.error'), t('goals.loadContributionsError'));
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [goalId]);
-
-  const reloadAll = useCallback(() => {
-    void loadGoal();
-    void loadContributions();
-  }, [loadGoal, loadContributions]);
-
-  // On opening, on each switch of tab, and each time the screen is shown again (after its edit form).
-  useFocusEffect(
-    useCallback(() => {
-      void loadGoal();
-      if (tab === 'contributions') void loadContributions();
-    }, [loadGoal, loadContributions, tab]),
-  );
+  // A contribution moves the goal's figures, which this screen shows at once.
+  const reloadAll = () => {
+    void goalQuery.refetch();
+    void contributionsQuery.refetch();
+  };
 
   const formatDate = (value: unknown) => {
     const date = readServerDate(value);
@@ -119,7 +99,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
     await runOnce(async () => {
       try {
         const date = Number.isNaN(form.date.getTime()) ? new Date() : form.date;
-        await api.addGoalContribution(goalId, {
+        await addContribution({
           amount,
           date: date.toISOString(),
           ...(form.notes === '' ? {} : { notes: form.notes }),
@@ -141,7 +121,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
   const deleteContribution = (contribution: GoalContribution) =>
     deleting.run(contribution.id, async () => {
       try {
-        await api.deleteGoalContribution(goalId, contribution.id);
+        await removeContribution(contribution.id);
         Alert.alert(t('common.success'), t('goals.contributionDeleted'));
         reloadAll();
         return true;
@@ -163,7 +143,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
     ]);
   };
 
-  if (loading) return <LoadingView />;
+  if (goalQuery.isPending) return <LoadingView />;
   if (!goal) {
     return (
       <View style={styles.centred}>
@@ -173,12 +153,12 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
   }
 
   const currency = goal.currencyCode || 'TZS';
-  const current = amountOf(goal.currentAmount);
-  const target = amountOf(goal.targetAmount);
+  const current = goal.currentAmount;
+  const target = goal.targetAmount;
   const progress = progressPercent(current, target);
   const remaining = Math.max(target - current, 0);
   const money = (value: unknown) => formatRecordMoney(value, currency);
-  const category = goal.category as { name?: unknown } | null;
+  const category = goalCategoryName(goal);
   const hasDeadline = readServerDate(goal.deadline) !== null;
 
   const details = (
@@ -219,7 +199,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
         {category ? (
           <View style={styles.infoRow}>
             <Text style={styles.infoLabel}>{t('goals.category')}</Text>
-            <Text style={styles.infoValue}>{String(category.name ?? '')}</Text>
+            <Text style={styles.infoValue}>{category}</Text>
           </View>
         ) : null}
         <View style={styles.infoRow}>
@@ -247,20 +227,33 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
           </TouchableOpacity>
         }
         ListEmptyComponent={
-          <EmptyState
-            icon="wallet-outline"
-            title={t('goals.noContributions')}
-            hint={'Tap "Add Contribution" to start tracking your progress'}
-          />
+          // No answer yet is no "No contributions": a failed first load says so and offers to try again.
+          contributionsQuery.data !== undefined ? (
+            <EmptyState
+              icon="wallet-outline"
+              title={t('goals.noContributions')}
+              hint={'Tap "Add Contribution" to start tracking your progress'}
+            />
+          ) : contributionsQuery.isError ? (
+            <EmptyState
+              icon="cloud-offline-outline"
+              title={t('common.listLoadFailed')}
+              action={{ label: t('common.tryAgain'), onPress: () => void contributionsQuery.refetch() }}
+            />
+          ) : (
+            <ActivityIndicator
+              style={styles.contributionsLoading}
+              color={theme.colors.primary}
+              accessibilityLabel="loading"
+            />
+          )
         }
         renderItem={({ item }) => (
           <View style={styles.contribution}>
             <View style={styles.fill}>
               <Text style={styles.contributionAmount}>{money(item.amount)}</Text>
               <Text style={styles.contributionDate}>{formatDate(item.date)}</Text>
-              {typeof item.notes === 'string' && item.notes !== '' ? (
-                <Text style={styles.contributionNotes}>{item.notes}</Text>
-              ) : null}
+              {item.notes ? <Text style={styles.contributionNotes}>{item.notes}</Text> : null}
             </View>
             <IconButton
               icon="trash-outline"
@@ -332,6 +325,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
 }
 
 const styles = StyleSheet.create({
+  contributionsLoading: { marginTop: theme.spacing.xl },
   screen: { flex: 1, backgroundColor: theme.colors.muted },
   fill: { flex: 1 },
   centred: {

@@ -101,21 +101,18 @@ export default function GoalsScreen({ navigation }: MainTabScreenProps<'Goals'>)
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
+    ...theme.card,
     marginBottom: 12,
     gap: 12,
-    ...theme.shadows.sm,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   names: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  category: { fontSize: 13, color: theme.colors.textSecondary, marginTop: 2 },
+  name: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  category: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary, marginTop: 2 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full },
-  badgeText: { fontSize: 13, fontWeight: '700' },
+  badgeText: { fontSize: theme.fontSize.xsPlus, fontWeight: '700' },
   columns: { flexDirection: 'row', gap: theme.spacing.sm },
   column: { flex: 1 },
-  columnLabel: { fontSize: 12, color: theme.colors.textMuted, marginBottom: 2 },
-  columnValue: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary },
+  columnLabel: { fontSize: theme.fontSize.xs, color: theme.colors.textMuted, marginBottom: 2 },
+  columnValue: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textPrimary },
 });

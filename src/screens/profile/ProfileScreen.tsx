@@ -225,8 +225,8 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.sm,
   },
   avatarText: { fontSize: 30, fontWeight: '700', color: palette.onPrimary },
-  name: { fontSize: 20, fontWeight: '600', color: theme.colors.textPrimary },
-  email: { fontSize: 14, color: theme.colors.textSecondary, marginTop: 2 },
+  name: { fontSize: theme.fontSize.xl, fontWeight: '600', color: theme.colors.textPrimary },
+  email: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary, marginTop: 2 },
   languageRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -245,26 +245,23 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
   },
   chipActive: { borderColor: theme.colors.primary, backgroundColor: theme.colors.primary },
-  chipText: { fontSize: 13, fontWeight: '600', color: theme.colors.textSecondary },
+  chipText: { fontSize: theme.fontSize.xsPlus, fontWeight: '600', color: theme.colors.textSecondary },
   chipTextActive: { color: palette.onPrimary },
   sectionTitle: {
-    fontSize: 16,
+    fontSize: theme.fontSize.md,
     fontWeight: '600',
     color: theme.colors.textPrimary,
     marginTop: theme.spacing.sm,
     marginBottom: theme.spacing.sm,
   },
   card: {
-    padding: theme.spacing.md,
+    ...theme.card,
     marginBottom: theme.spacing.md,
-    borderRadius: theme.borderRadius.lg,
-    backgroundColor: theme.colors.card,
-    ...theme.shadows.sm,
   },
   createCard: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
   createText: { flex: 1 },
-  workspaceName: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  workspaceRole: { fontSize: 13, color: theme.colors.textSecondary, marginTop: 2 },
+  workspaceName: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  workspaceRole: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary, marginTop: 2 },
   workspaceRow: {
     minHeight: 44,
     flexDirection: 'row',
@@ -276,8 +273,8 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   workspaceRowCurrent: { backgroundColor: theme.colors.primary },
-  workspaceRowText: { fontSize: 15, color: theme.colors.textPrimary },
-  workspaceRowTextCurrent: { fontSize: 15, fontWeight: '600', color: palette.onPrimary },
+  workspaceRowText: { fontSize: theme.fontSize.smPlus, color: theme.colors.textPrimary },
+  workspaceRowTextCurrent: { fontSize: theme.fontSize.smPlus, fontWeight: '600', color: palette.onPrimary },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,7 +282,7 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.sm + 4,
   },
   linkRowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.border },
-  linkText: { flex: 1, fontSize: 15, color: theme.colors.textPrimary },
+  linkText: { flex: 1, fontSize: theme.fontSize.smPlus, color: theme.colors.textPrimary },
   lockButton: {
     alignItems: 'center',
     paddingVertical: theme.spacing.md,
@@ -294,12 +291,12 @@ const styles = StyleSheet.create({
     // White text reads 3.8:1 on the role red; the darker red carries it at 4.8:1.
     backgroundColor: theme.colors.destructiveDark,
   },
-  lockButtonText: { fontSize: 16, fontWeight: '600', color: palette.onPrimary },
+  lockButtonText: { fontSize: theme.fontSize.md, fontWeight: '600', color: palette.onPrimary },
   // 44 high for a finger, the text where it was: its top margin moved into the box.
   footerLink: { minHeight: 44, justifyContent: 'center', marginTop: theme.spacing.lg - 14 },
   footer: {
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: theme.fontSize.xs,
     color: palette.greyText,
   },
 });

@@ -290,5 +290,5 @@ export function RecurringForm({
 }
 
 const styles = StyleSheet.create({
-  noAccounts: { fontSize: 14, color: theme.colors.textMuted, fontStyle: 'italic' },
+  noAccounts: { fontSize: theme.fontSize.sm, color: theme.colors.textMuted, fontStyle: 'italic' },
 });

@@ -291,11 +291,8 @@ export default function RecurringScreen({ navigation }: RootStackScreenProps<'Re
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
+    ...theme.card,
     marginBottom: theme.spacing.md,
-    ...theme.shadows.sm,
   },
   // Set aside on the list's own grey rather than faded: faded text would fall below 4.5:1.
   inactiveCard: {
@@ -310,20 +307,20 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
   titleBlock: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  description: { fontSize: 16, fontWeight: '600', color: theme.colors.textPrimary },
-  category: { fontSize: 13, color: theme.colors.textMuted, marginTop: 2 },
+  description: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.textPrimary },
+  category: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted, marginTop: 2 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: theme.borderRadius.sm },
-  badgeText: { fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: theme.fontSize.xxs, fontWeight: '600' },
   // Only ever on a paused card, whose own fill is the muted grey.
   pausedBadge: { backgroundColor: theme.colors.border },
   pausedText: { color: palette.greyText },
   overdueBadge: { backgroundColor: `${theme.colors.warning}20` },
   overdueText: { color: palette.amberText },
-  amount: { fontSize: 17, fontWeight: '700' },
+  amount: { fontSize: theme.fontSize.mdPlus, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, flexWrap: 'wrap' },
-  lineText: { fontSize: 13, color: theme.colors.textSecondary },
-  overdueDays: { fontSize: 13, color: palette.amberText, fontWeight: '700' },
-  daysLeft: { fontSize: 13, color: theme.colors.textMuted },
+  lineText: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary },
+  overdueDays: { fontSize: theme.fontSize.xsPlus, color: palette.amberText, fontWeight: '700' },
+  daysLeft: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -335,8 +332,8 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   switchBlock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  switchLabel: { fontSize: 13, color: theme.colors.textSecondary },
+  switchLabel: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
   actionBusy: { opacity: 0.6 },
-  actionText: { fontSize: 13, fontWeight: '600', color: palette.greenText },
+  actionText: { fontSize: theme.fontSize.xsPlus, fontWeight: '600', color: palette.greenText },
 });

@@ -254,10 +254,10 @@ const styles = StyleSheet.create({
     borderColor: palette.onPrimary,
   },
   chipChosen: { backgroundColor: palette.onPrimary },
-  chipText: { color: palette.onPrimary, fontSize: 14, fontWeight: '600' },
+  chipText: { color: palette.onPrimary, fontSize: theme.fontSize.sm, fontWeight: '600' },
   chipTextChosen: { color: palette.greenText },
   content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xl },
-  hint: { textAlign: 'center', fontSize: 13, color: theme.colors.textSecondary },
+  hint: { textAlign: 'center', fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary },
   // 44 × 44 for a finger; the negative margins keep the card's head as high as its text.
   linkBox: {
     minWidth: 44,
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: -13,
   },
-  link: { color: palette.greenText, fontSize: 14, fontWeight: '600' },
-  muted: { fontSize: 13, color: theme.colors.textMuted },
+  link: { color: palette.greenText, fontSize: theme.fontSize.sm, fontWeight: '600' },
+  muted: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textMuted },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   recentText: { flex: 1 },
-  recentDescription: { fontSize: 14, fontWeight: '500', color: theme.colors.textPrimary },
-  recentAmount: { fontSize: 14, fontWeight: '700' },
+  recentDescription: { fontSize: theme.fontSize.sm, fontWeight: '500', color: theme.colors.textPrimary },
+  recentAmount: { fontSize: theme.fontSize.sm, fontWeight: '700' },
 });

@@ -262,7 +262,7 @@ export function AppLockCard() {
 
 const styles = StyleSheet.create({
   description: {
-    fontSize: 13,
+    fontSize: theme.fontSize.xsPlus,
     color: theme.colors.textMuted,
     lineHeight: 19,
     marginBottom: theme.spacing.sm,
@@ -275,10 +275,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  lockButtonText: { color: palette.greenText, fontSize: 15, fontWeight: '600' },
+  lockButtonText: { color: palette.greenText, fontSize: theme.fontSize.smPlus, fontWeight: '600' },
   sheet: { flex: 1, backgroundColor: theme.colors.background },
   sheetCancel: { position: 'absolute', top: 48, right: 20, padding: 8 },
-  sheetCancelText: { color: palette.greenText, fontSize: 16, fontWeight: '600' },
+  sheetCancelText: { color: palette.greenText, fontSize: theme.fontSize.md, fontWeight: '600' },
   backdrop: {
     flex: 1,
     backgroundColor: palette.backdrop,
@@ -294,15 +294,15 @@ const styles = StyleSheet.create({
     padding: theme.spacing.lg,
     ...theme.shadows.xl,
   },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
-  dialogText: { fontSize: 14, color: theme.colors.textSecondary, marginTop: 6 },
+  dialogTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.textPrimary },
+  dialogText: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary, marginTop: 6 },
   pinInput: {
     marginTop: theme.spacing.md,
     borderWidth: 1,
     borderColor: theme.colors.borderInput,
     borderRadius: theme.borderRadius.md,
     paddingVertical: 10,
-    fontSize: 22,
+    fontSize: theme.fontSize.xlPlus,
     letterSpacing: 8,
     textAlign: 'center',
     color: theme.colors.textPrimary,

@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabActive: { borderBottomColor: theme.colors.primary },
-  tabLabel: { fontSize: 14, fontWeight: '500' },
+  tabLabel: { fontSize: theme.fontSize.sm, fontWeight: '500' },
   tabLabelActive: { fontWeight: '600' },
   content: { padding: theme.spacing.md },
   infoRow: {
@@ -401,9 +401,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: theme.spacing.md,
   },
-  infoLabel: { fontSize: 15, color: theme.colors.textSecondary },
+  infoLabel: { fontSize: theme.fontSize.smPlus, color: theme.colors.textSecondary },
   infoValue: {
-    fontSize: 15,
+    fontSize: theme.fontSize.smPlus,
     color: theme.colors.textPrimary,
     fontWeight: '500',
     flexShrink: 1,
@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', gap: theme.spacing.sm },
   fieldLabel: {
-    fontSize: 14,
+    fontSize: theme.fontSize.sm,
     fontWeight: '600',
     color: theme.colors.textPrimary,
     marginTop: 8,
@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: theme.fontSize.md,
     color: theme.colors.textPrimary,
     backgroundColor: theme.colors.background,
   },
@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   saveButtonBusy: { opacity: 0.6 },
-  saveButtonText: { color: palette.onPrimary, fontSize: 15, fontWeight: '600' },
+  saveButtonText: { color: palette.onPrimary, fontSize: theme.fontSize.smPlus, fontWeight: '600' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, paddingVertical: 12 },
-  linkLabel: { flex: 1, fontSize: 15, color: theme.colors.textPrimary, fontWeight: '500' },
+  linkLabel: { flex: 1, fontSize: theme.fontSize.smPlus, color: theme.colors.textPrimary, fontWeight: '500' },
 });

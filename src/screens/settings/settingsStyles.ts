@@ -4,14 +4,12 @@ import { StyleSheet } from '../../theme/widgets';
 // The card and row look the settings screen and its app-lock card share.
 export const settingsStyles = StyleSheet.create({
   card: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
-    marginBottom: theme.spacing.md,
+    ...theme.card,
     ...theme.shadows.md,
+    marginBottom: theme.spacing.md,
   },
   cardTitle: {
-    fontSize: 17,
+    fontSize: theme.fontSize.mdPlus,
     fontWeight: '700',
     color: theme.colors.textPrimary,
     marginBottom: theme.spacing.sm,
@@ -24,7 +22,7 @@ export const settingsStyles = StyleSheet.create({
     gap: theme.spacing.md,
   },
   switchText: { flex: 1 },
-  rowLabel: { fontSize: 15, color: theme.colors.textPrimary, fontWeight: '500' },
-  rowDescription: { fontSize: 12, color: theme.colors.textMuted, marginTop: 2 },
+  rowLabel: { fontSize: theme.fontSize.smPlus, color: theme.colors.textPrimary, fontWeight: '500' },
+  rowDescription: { fontSize: theme.fontSize.xs, color: theme.colors.textMuted, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border, marginVertical: 6 },
 });

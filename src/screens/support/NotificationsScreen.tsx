@@ -232,10 +232,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.muted,
   },
   tabActive: { backgroundColor: theme.colors.primary },
-  tabText: { fontSize: 13, fontWeight: '500', color: palette.greyText },
+  tabText: { fontSize: theme.fontSize.xsPlus, fontWeight: '500', color: palette.greyText },
   tabTextActive: { color: palette.onPrimary, fontWeight: '700' },
   markAll: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  markAllText: { color: palette.greenText, fontWeight: '600', fontSize: 13 },
+  markAllText: { color: palette.greenText, fontWeight: '600', fontSize: theme.fontSize.xsPlus },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -270,10 +270,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.destructive,
   },
   body: { flex: 1, gap: 2 },
-  title: { fontSize: 15, color: theme.colors.textPrimary },
+  title: { fontSize: theme.fontSize.smPlus, color: theme.colors.textPrimary },
   titleUnread: { fontWeight: '600' },
   titleRead: { fontWeight: '500' },
   // An unread card's green wash leaves the muted grey too faint.
-  message: { fontSize: 13, color: palette.greyText },
-  time: { fontSize: 12, color: palette.greyText, marginTop: 2 },
+  message: { fontSize: theme.fontSize.xsPlus, color: palette.greyText },
+  time: { fontSize: theme.fontSize.xs, color: palette.greyText, marginTop: 2 },
 });

@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   typeButtonSelected: { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary },
-  typeText: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
+  typeText: { fontSize: theme.fontSize.smPlus, fontWeight: '500', color: theme.colors.textPrimary },
   typeTextSelected: { color: palette.onPrimary, fontWeight: '700' },
   switchRow: {
     flexDirection: 'row',
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   switchText: { flex: 1 },
-  switchLabel: { fontSize: 14, fontWeight: '600', color: theme.colors.textPrimary },
-  hint: { fontSize: 12, color: palette.greyText, marginTop: 4 },
+  switchLabel: { fontSize: theme.fontSize.sm, fontWeight: '600', color: theme.colors.textPrimary },
+  hint: { fontSize: theme.fontSize.xs, color: palette.greyText, marginTop: 4 },
   currency: { marginBottom: theme.spacing.md },
 });

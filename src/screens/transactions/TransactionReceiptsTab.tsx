@@ -11,28 +11,24 @@ import {
 import { useToast } from '../../context/ToastContext';
 import { useAppTranslation } from '../../i18n';
 import type { ReceiptFile } from '../../services/api';
-import { useReceiptWrites } from '../../data/transactions';
-import type { Transaction } from '../../services/api/types';
+import { fieldsOf, optionalText } from '../../data/records/fields';
+import { carriedTransaction, useReceiptWrites } from '../../data/transactions';
 import { theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet } from '../../theme/widgets';
 import { failureMessage, serverErrorField } from '../../utils/serverError';
 import type { EditTransactionTabProps, TransactionCarryingAnswer } from './editTransactionTabs';
 
-type UploadFailureBody = { error?: unknown; message?: unknown; errors?: { receipt?: unknown } };
-
 function firstText(...candidates: unknown[]): string | undefined {
-  return candidates.find(
-    (candidate): candidate is string => typeof candidate === 'string' && candidate !== '',
-  );
+  return candidates.map(optionalText).find((text) => text !== null) ?? undefined;
 }
 
 // The server's `error`, its `message`, its first receipt error, the failure's own message.
 function uploadFailureText(error: unknown): string | undefined {
-  const body = (error as { response?: { data?: UploadFailureBody | null } } | null)?.response?.data;
-  const receiptErrors = body?.errors?.receipt;
+  const body = fieldsOf(fieldsOf(fieldsOf(error).response).data);
+  const receiptErrors = fieldsOf(body.errors).receipt;
   return firstText(
-    body?.error,
-    body?.message,
+    body.error,
+    body.message,
     Array.isArray(receiptErrors) ? receiptErrors[0] : undefined,
     failureMessage(error),
   );
@@ -43,11 +39,11 @@ function uploadFailureText(error: unknown): string | undefined {
  * unsaved amount on the details tab. An itemised amount is the server's sum and is taken.
  */
 function receiptAnswer(answer: unknown, isItemized: boolean): TransactionCarryingAnswer {
-  const carried = answer as TransactionCarryingAnswer;
-  const transaction = carried?.transaction;
-  if (!transaction || isItemized) return carried;
+  const transaction = carriedTransaction(answer);
+  if (!transaction) return null;
+  if (isItemized) return { transaction };
   const { amount: _amount, ...rest } = transaction;
-  return { ...carried, transaction: rest as Transaction };
+  return { transaction: rest };
 }
 
 /** The receipts tab: attach, replace, preview and remove the transaction's one receipt. */

@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
     paddingBottom: theme.spacing.md,
   },
   logo: { width: 36, height: 36, borderRadius: 8 },
-  title: { color: palette.onPrimary, fontSize: 22, fontWeight: '700' },
+  title: { color: palette.onPrimary, fontSize: theme.fontSize.xlPlus, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 
+import type { CarriedTransaction } from '../../data/records/transaction';
 import type { Workspace } from '../../services/api';
 import type {
   Category,
@@ -14,9 +15,12 @@ import { totalOfItems } from '../../utils/lineItems';
 /** The transaction type as the forms hold it. */
 export type TransactionFormType = 'EXPENSE' | 'INCOME' | 'TRANSFER';
 
-/** An answer of an item or receipt request: the transaction, when the server sent it, rides along. */
+/**
+ * An answer of an item or receipt request: the transaction, when the server sent it, rides along,
+ * as sent or as already read (only the fields it carries).
+ */
 export type TransactionCarryingAnswer =
-  (ServerRecord & { transaction?: Transaction | null }) | null | undefined;
+  (ServerRecord & { transaction?: Transaction | CarriedTransaction | null }) | null | undefined;
 
 /**
  * What the edit screen hands to its items and receipts tabs. The screen owns the transaction and

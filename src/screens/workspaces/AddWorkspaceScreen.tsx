@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
   },
   optionChosen: { borderColor: theme.colors.primary, backgroundColor: `${theme.colors.primary}20` },
-  optionCode: { fontSize: 16, fontWeight: '700', color: theme.colors.textPrimary, width: 48 },
+  optionCode: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.textPrimary, width: 48 },
   optionCodeChosen: { color: palette.greenText },
-  optionName: { fontSize: 15, color: theme.colors.textSecondary },
+  optionName: { fontSize: theme.fontSize.smPlus, color: theme.colors.textSecondary },
 });

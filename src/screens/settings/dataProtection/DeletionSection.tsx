@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
   },
   warningRow: { flexDirection: 'row', gap: theme.spacing.sm, alignItems: 'flex-start' },
-  warningText: { flex: 1, fontSize: 14, color: theme.colors.textPrimary },
+  warningText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.textPrimary },
   outlineButton: {
     borderWidth: 1,
     borderColor: theme.colors.warning,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  outlineButtonText: { color: palette.amberText, fontSize: 15, fontWeight: '600' },
+  outlineButtonText: { color: palette.amberText, fontSize: theme.fontSize.smPlus, fontWeight: '600' },
 });

@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.muted,
   },
   statusBody: { flex: 1, gap: 2 },
-  statusTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.textPrimary },
-  statusLine: { fontSize: 13, color: theme.colors.textSecondary },
+  statusTitle: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.textPrimary },
+  statusLine: { fontSize: theme.fontSize.xsPlus, color: theme.colors.textSecondary },
 });

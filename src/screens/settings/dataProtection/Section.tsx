@@ -52,14 +52,12 @@ export function ActionButton({
 
 export const sectionStyles = StyleSheet.create({
   section: {
-    backgroundColor: theme.colors.card,
-    borderRadius: theme.borderRadius.lg,
-    padding: theme.spacing.md,
-    gap: theme.spacing.sm,
+    ...theme.card,
     ...theme.shadows.md,
+    gap: theme.spacing.sm,
   },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.textPrimary },
-  sectionDescription: { fontSize: 14, color: theme.colors.textSecondary, lineHeight: 20 },
+  sectionTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.textPrimary },
+  sectionDescription: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary, lineHeight: 20 },
   bold: { fontWeight: '700' },
   actionButton: {
     flexDirection: 'row',
@@ -71,6 +69,6 @@ export const sectionStyles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 50,
   },
-  actionButtonText: { color: palette.onPrimary, fontSize: 15, fontWeight: '600' },
+  actionButtonText: { color: palette.onPrimary, fontSize: theme.fontSize.smPlus, fontWeight: '600' },
   disabled: { opacity: 0.5 },
 });
