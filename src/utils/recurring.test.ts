@@ -1,11 +1,9 @@
 import {
   parseRecurringDate,
-  recurringCategoryId,
   recurringEndDate,
   recurringIsActive,
   recurringNextDate,
   recurringStartDate,
-  recurringType,
   unwrapRecurring,
 } from './recurring';
 import { daysUntil } from './schedules';
@@ -42,25 +40,14 @@ describe('the recurring-record readers', () => {
       start_date: '2027-01-01',
       next_date: '2027-02-01',
       end_date: '2027-12-01',
-      category_id: 7,
     };
     expect([recurringStartDate(snake), recurringNextDate(snake), recurringEndDate(snake)]).toEqual([
       '2027-01-01',
       '2027-02-01',
       '2027-12-01',
     ]);
-    expect(recurringCategoryId(snake)).toBe('7');
     expect(recurringNextDate({ nextDate: '', next_date: '2027-02-01' })).toBe('2027-02-01');
-    expect(recurringCategoryId({})).toBe('');
     expect(recurringNextDate(null)).toBeNull();
-  });
-
-  it.each([
-    [{ type: 'INCOME' }, 'income'],
-    [{ type: 'Expense' }, 'expense'],
-    [{}, ''],
-  ])('recurringType(%j) is "%s"', (input, expected) => {
-    expect(recurringType(input)).toBe(expected);
   });
 
   it.each([

@@ -36,16 +36,6 @@ export const recurringNextDate = (record: RecurringRecord) => firstSet(record, '
 export const recurringStartDate = (record: RecurringRecord) => firstSet(record, 'startDate', 'start_date');
 export const recurringEndDate = (record: RecurringRecord) => firstSet(record, 'endDate', 'end_date');
 
-export function recurringCategoryId(record: RecurringRecord): string {
-  const id = firstSet(record, 'categoryId', 'category_id');
-  return id === null ? '' : String(id);
-}
-
-export function recurringType(record: RecurringRecord): string {
-  const type = record?.type;
-  return type === null || type === undefined || type === '' ? '' : String(type).toLowerCase();
-}
-
 export function parseRecurringDate(value: unknown): Date | null {
   if (!isSet(value)) return null;
   const date = value instanceof Date ? new Date(value.getTime()) : new Date(value as string | number);

@@ -9,7 +9,7 @@ import type { ApiError } from '../../services/api';
 import type { Category, RecordId } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
 import type { FinancialAccount } from '../../utils/financialAccounts';
-import { serverErrorField } from '../../utils/serverError';
+import { failureMessage, serverErrorField } from '../../utils/serverError';
 
 type FormLists = {
   /** The workspace's category tree as the server sent it; empty until it arrives. */
@@ -107,13 +107,10 @@ export function failureSummary(error: unknown): { message: string; status?: numb
 
 /** The toast text of a failed save: the server's `error`, else the network message, else the fallback. */
 export function saveFailureText(error: unknown, networkError: (message: string) => string, fallback: string) {
-  const failure = error as Partial<ApiError> | null | undefined;
   const serverError = serverErrorField(error);
   if (serverError) return serverError;
-  if (failure && typeof failure.message === 'string' && failure.message !== '') {
-    return networkError(failure.message);
-  }
-  return fallback;
+  const message = failureMessage(error);
+  return message ? networkError(message) : fallback;
 }
 
 /** The "Error details:" line of a failed save, naming the request by its method and address. */
