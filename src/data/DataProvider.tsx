@@ -10,6 +10,8 @@ import { createQueryClient } from './queryClient';
  */
 export function DataProvider({ client, children }: { client?: QueryClient; children: ReactNode }) {
   const [ownClient] = useState(() => client ?? createQueryClient());
+  // A cache that outlives its app would keep its clean-up timers running for minutes.
+  useEffect(() => () => ownClient.clear(), [ownClient]);
   return (
     <QueryClientProvider client={ownClient}>
       <ForgetOnSignOut client={ownClient} />
