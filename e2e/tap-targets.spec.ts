@@ -132,5 +132,16 @@ test.describe('tap targets', () => {
     await visible(page.locator('[data-testid^="loan-"]')).click();
     await expect(visible(page.getByText(en.loans.returnLoan, { exact: true }))).toBeVisible();
     await expectTapTargets(page, 'Loan detail');
+    await page.goBack();
+    await page.goBack();
+
+    await openQuickLink(page, en.nav.workspace);
+    await expect(visible(page.getByTestId('workspace-members'))).toBeVisible();
+    await expectTapTargets(page, 'Workspace');
+    await page.goBack();
+
+    await openQuickLink(page, en.nav.settings);
+    await expect(visible(page.getByRole('tab', { name: en.settings.preferences }))).toBeVisible();
+    await expectTapTargets(page, 'Settings');
   });
 });

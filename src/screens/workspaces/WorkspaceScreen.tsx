@@ -211,6 +211,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     paddingVertical: 8,
     paddingHorizontal: 12,
+    minHeight: 44,
   },
   inviteText: { color: palette.onPrimary, fontWeight: '600' },
   memberRow: {
