@@ -19,7 +19,7 @@ type Modules = {
   data: typeof import('./DataProvider');
   providers: typeof import('../test-support/renderWithProviders');
 };
-type Params = { Bills: undefined; Elsewhere: undefined };
+type Params = { Start: undefined; Bills: undefined; Elsewhere: undefined };
 
 const TOKEN = 'tok-data-layer-3c';
 const HOUSEHOLD = makeWorkspace({ id: 'ws-1', name: 'Household' });
@@ -58,6 +58,9 @@ function BillsScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
       <TouchableOpacity onPress={() => navigation.navigate('Elsewhere')}>
         <Text>Open elsewhere</Text>
       </TouchableOpacity>
+      <TouchableOpacity onPress={() => navigation.goBack()}>
+        <Text>Close the bills</Text>
+      </TouchableOpacity>
     </View>
   );
 }
@@ -66,6 +69,14 @@ function ElsewhereScreen({ navigation }: StackScreenProps<Params, 'Elsewhere'>) 
   return (
     <TouchableOpacity onPress={() => navigation.goBack()}>
       <Text>Go back</Text>
+    </TouchableOpacity>
+  );
+}
+
+function StartScreen({ navigation }: StackScreenProps<Params, 'Start'>) {
+  return (
+    <TouchableOpacity onPress={() => navigation.navigate('Bills')}>
+      <Text>Open the bills</Text>
     </TouchableOpacity>
   );
 }
@@ -101,6 +112,30 @@ describe('a query reloaded on focus', () => {
     expect(await screen.findByText('Failed')).toBeTruthy();
     expect(requestsTo(BILLS)).toHaveLength(1);
     expect(reported).toHaveLength(1);
+  });
+
+  it('reports no failure that arrives after the screen has closed', async () => {
+    const failing = heldReply({ status: 500, body: { error: 'Database down' } });
+    server.on(BILLS, failing.handler);
+    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
+    const view = await renderInStack<Params>({
+      initialRouteName: 'Start',
+      screens: { Start: StartScreen, Bills: BillsScreen, Elsewhere: ElsewhereScreen },
+    });
+    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+    fireEvent.press(screen.getByText('Open the bills'));
+    await waitFor(() => expect(requestsTo(BILLS)).toHaveLength(1));
+    fireEvent.press(screen.getByText('Close the bills'));
+    await waitFor(() =>
+      expect(screen.queryByText('Close the bills', { includeHiddenElements: true })).toBeNull(),
+    );
+    failing.release();
+    // A request of the test's own, sent after the held answer went out, marks the moment it has arrived.
+    const settle = heldReply({ body: { bills: [] } });
+    server.on('GET /api/bills/workspace/ws-9', settle.handler);
+    settle.release();
+    await m.api.api.getBills('ws-9');
+    expect(reported).toEqual([]);
   });
 
   it('reports no 401: the session signs out instead', async () => {

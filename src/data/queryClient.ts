@@ -24,6 +24,8 @@ export function createQueryClient(): QueryClient {
       onError: (error, query) => {
         // The REST client is already signing out; an alert would only show over the sign-in screen.
         if (endsTheSession(error)) return;
+        // A screen that has closed takes no late failure: its alert would stand over another screen.
+        if (query.getObserversCount() === 0) return;
         query.meta?.reportFailure?.(error);
       },
     }),
