@@ -115,6 +115,8 @@ class KeyboardUser {
   async answerAlert(message: string, button = 'OK') {
     const alert = this.page.getByRole('alertdialog').filter({ hasText: message });
     await expect(alert).toBeVisible();
+    // The modal keeps Tab inside only once it is the active dialog; a person reads it first.
+    await expect(this.page.getByRole('dialog').filter({ has: alert })).toBeVisible();
     await this.press(button, { role: 'button' });
     await expect(alert).toHaveCount(0);
   }

@@ -102,7 +102,15 @@ function useOpenerKeepsItsTabStop(open: boolean) {
 
 export function AlertHost({ held = false }: AlertHostProps = {}) {
   const current = useSyncExternalStore(subscribe, getPending, getPending)[0];
-  useOpenerKeepsItsTabStop(current !== undefined && !held);
+  const shownId = current && !held ? current.id : null;
+  useOpenerKeepsItsTabStop(shownId !== null);
+  // The focus starts on the dialog's first button: the modal's own trap would take the first
+  // element that can be focused, the backdrop.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (shownId === null) return;
+    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [shownId]);
   if (!current || held) return null;
 
   const handleDismiss = () => {
@@ -116,14 +124,14 @@ export function AlertHost({ held = false }: AlertHostProps = {}) {
 
   return (
     // No fade: the modal traps the focus only once it has appeared, and a Tab during a fade would
-    // reach the page under the dialog. The backdrop is no tab stop; the dialog is named by its title.
+    // reach the page under the dialog. The dialog is named by its title.
     <Modal transparent visible animationType="none" onRequestClose={handleDismiss} aria-label={current.title}>
       <View style={styles.backdrop}>
-        <Pressable
+        {/* Not a pressable: the modal's focus trap would hand the focus to anything focusable. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={handleDismiss}
-          accessible={false}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={handleDismiss}
         />
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
@@ -132,6 +140,7 @@ export function AlertHost({ held = false }: AlertHostProps = {}) {
             {current.buttons.map((button, index) => (
               <Pressable
                 key={index}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => handlePress(button)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
