@@ -1,3 +1,4 @@
+import { NoWorkspaceView } from '../../components/form/FormNotices';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { LoadingView } from '../../components/LoadingView';
@@ -44,21 +45,7 @@ export default function WorkspaceScreen({ navigation }: RootStackScreenProps<'Wo
     Alert.alert(t('common.error'), t('workspace.loadError')),
   );
 
-  if (!currentWorkspace) {
-    return (
-      <View style={styles.centered}>
-        <Text style={styles.destructiveText}>{t('workspace.noSelected')}</Text>
-        <TouchableOpacity
-          style={styles.primaryButton}
-          onPress={() => navigation.navigate('AddWorkspace')}
-          accessibilityRole="button"
-        >
-          <Icon name="add" size={20} color="#fff" />
-          <Text style={styles.primaryButtonText}>{t('workspace.create')}</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  }
+  if (!currentWorkspace) return <NoWorkspaceView />;
 
   const details = query.data ?? null;
   if (!details && (query.isPending || query.isFetching)) return <LoadingView />;
