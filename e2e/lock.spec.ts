@@ -200,22 +200,29 @@ test.describe('what the lock lets through', () => {
     await expectLockScreen(page);
 
     const sent: string[] = [];
+    let answered = 0;
+    const apiPath = (url: string) => new URL(url).pathname;
     page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/')) sent.push(`${request.method()} ${path}`);
+      if (apiPath(request.url()).startsWith('/api/'))
+        sent.push(`${request.method()} ${apiPath(request.url())}`);
+    });
+    page.on('requestfinished', (request) => {
+      if (apiPath(request.url()).startsWith('/api/')) answered += 1;
     });
     await expectOnlyThePinScreenReached(page);
 
     // Enter on every control it reaches but the two that sign out: the digits make wrong PINs.
+    // Digits pressed while a check runs are ignored, so how many checks go out depends on speed.
     for (let press = 0; press < 2 * PIN_SCREEN_CONTROLS.length; press += 1) {
       await page.keyboard.press('Tab');
       const control = await focusedControl(page);
       if (control && !control.name.endsWith('?')) await page.keyboard.press('Enter');
     }
-    await expect(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    await expect.poll(() => answered).toBe(sent.length);
+    await expect(page.getByTestId('pin-busy')).toHaveCount(0);
     await expectLockScreen(page);
     // Nothing but PIN checks went to the server.
-    expect(sent.length).toBeGreaterThan(0);
     expect(sent.filter((request) => request !== 'POST /api/auth/pin/verify')).toEqual([]);
 
     await unlockAfterKeys(page);
