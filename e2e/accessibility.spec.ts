@@ -7,7 +7,7 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 import en from '../src/i18n/en';
 import sw from '../src/i18n/sw';
 import type { TranslationKey } from '../src/i18n';
-import { DEMO, expect, fill, pinKeypad, signInWithNewPin, test, typePin } from './fixtures';
+import { DEMO, expect, fill, openTab, pinKeypad, signInWithNewPin, test, typePin } from './fixtures';
 
 // axe-core over every tab, form and detail, in both languages, at a phone's width.
 
@@ -165,15 +165,8 @@ async function chooseLanguageChip(page: Page, language: Language) {
   await page.getByRole('radio', { name: language.toUpperCase(), exact: true }).click();
 }
 
-async function openTab(page: Page, language: Language, key: TranslationKey) {
-  await page.getByRole('tab', { name: text(language, key), exact: true }).click();
-  await expect(
-    page.getByRole('tab', { name: text(language, key), exact: true, selected: true }),
-  ).toBeVisible();
-}
-
 async function openProfileHub(page: Page, language: Language) {
-  await openTab(page, language, 'nav.profile');
+  await openTab(page, text(language, 'nav.profile'));
   await expect(page.getByText(text(language, 'profile.quickLinks'), { exact: true })).toBeVisible();
 }
 
@@ -189,11 +182,7 @@ async function signedIn(page: Page, secrets: Set<string>, language: Language) {
   await openProfileHub(page, 'en');
   await chooseLanguageChip(page, language);
   await expect(page.getByRole('tab', { name: text(language, 'nav.profile') })).toBeVisible();
-  await openTab(page, language, 'nav.dashboard');
-}
-
-async function goBack(page: Page) {
-  await page.goBack();
+  await openTab(page, text(language, 'nav.dashboard'));
 }
 
 for (const language of ['en', 'sw'] as const) {
@@ -213,7 +202,7 @@ for (const language of ['en', 'sw'] as const) {
       await page.getByRole('button', { name: new RegExp(t('auth.signUp')) }).click();
       await expect(page.getByRole('button', { name: t('auth.createAccount'), exact: true })).toBeVisible();
       await audit.scan('register');
-      await goBack(page);
+      await page.goBack();
 
       await expect(page.getByText(t('auth.welcomeBack'), { exact: true })).toBeVisible();
       await fill(page, 'you@example.com', DEMO.email);
@@ -246,20 +235,20 @@ for (const language of ['en', 'sw'] as const) {
       await expect(visible(page.getByTestId('dashboard-recent'))).toBeVisible();
       await audit.scan('Dashboard tab');
 
-      await openTab(page, language, 'nav.transactions');
+      await openTab(page, t('nav.transactions'));
       await expect(visible(page.getByTestId(/^transaction-row-/))).toBeVisible();
       await audit.scan('Transactions tab');
 
-      await openTab(page, language, 'nav.reports');
+      await openTab(page, t('nav.reports'));
       await expect(visible(page.getByRole('radio', { name: '12 mo' }))).toBeVisible();
       await expect(visible(page.getByRole('heading', { level: 1 }).nth(1))).toBeVisible();
       await audit.scan('Reports tab');
 
-      await openTab(page, language, 'nav.budgets');
+      await openTab(page, t('nav.budgets'));
       await expect(visible(page.getByTestId(/^budget-/))).toBeVisible();
       await audit.scan('Budgets tab');
 
-      await openTab(page, language, 'nav.goals');
+      await openTab(page, t('nav.goals'));
       await expect(visible(page.getByTestId(/^goal-/))).toBeVisible();
       await audit.scan('Goals tab');
 
@@ -276,25 +265,25 @@ for (const language of ['en', 'sw'] as const) {
       const audit = new Audit(page, language);
       await signedIn(page, secrets, language);
 
-      await openTab(page, language, 'nav.transactions');
+      await openTab(page, t('nav.transactions'));
       await visible(
         page.getByRole('button', { name: t('transactions.addTransaction'), exact: true }),
       ).click();
       await expect(visible(page.getByTestId('transaction-submit'))).toBeVisible();
       await audit.scan('Add transaction');
-      await goBack(page);
+      await page.goBack();
 
-      await openTab(page, language, 'nav.budgets');
+      await openTab(page, t('nav.budgets'));
       await visible(page.getByRole('button', { name: t('budgets.create'), exact: true })).click();
       await expect(visible(page.getByText(t('budgets.nameRequired'), { exact: true }))).toBeVisible();
       await audit.scan('Add budget');
-      await goBack(page);
+      await page.goBack();
 
-      await openTab(page, language, 'nav.goals');
+      await openTab(page, t('nav.goals'));
       await visible(page.getByRole('button', { name: t('goals.create'), exact: true })).click();
       await expect(visible(page.getByText(t('goals.nameRequired'), { exact: true }))).toBeVisible();
       await audit.scan('Add goal');
-      await goBack(page);
+      await page.goBack();
 
       const fromList = async (
         link: TranslationKey,
@@ -306,8 +295,8 @@ for (const language of ['en', 'sw'] as const) {
         await visible(page.getByRole('button', { name: t(add), exact: true })).click();
         await expect(visible(page.getByPlaceholder(t(ready), { exact: true }))).toBeVisible();
         await audit.scan(screen);
-        await goBack(page);
-        await goBack(page);
+        await page.goBack();
+        await page.goBack();
       };
       await fromList('nav.bills', 'bills.add', 'bills.namePlaceholder', 'Add bill');
       await fromList('nav.recurring', 'recurring.add', 'recurring.descriptionPlaceholder', 'Add recurring');
@@ -324,31 +313,31 @@ for (const language of ['en', 'sw'] as const) {
       const audit = new Audit(page, language);
       await signedIn(page, secrets, language);
 
-      await openTab(page, language, 'nav.transactions');
+      await openTab(page, t('nav.transactions'));
       await visible(page.getByTestId('transaction-list').getByTestId(/^transaction-row-/)).click();
       await expect(
         visible(page.getByRole('button', { name: t('transactions.deleteTransaction') })),
       ).toBeVisible();
       await audit.scan('Transaction detail');
-      await goBack(page);
+      await page.goBack();
 
-      await openTab(page, language, 'nav.goals');
+      await openTab(page, t('nav.goals'));
       await visible(page.getByTestId(/^goal-/)).click();
       await expect(visible(page.getByTestId('goal-detail'))).toBeVisible();
       await audit.scan('Goal detail');
-      await goBack(page);
+      await page.goBack();
 
       await openQuickLink(page, language, 'nav.loans');
       await visible(page.locator('[data-testid^="loan-"]')).click();
       await expect(visible(page.getByText(t('loans.returnLoan'), { exact: true }))).toBeVisible();
       await audit.scan('Loan detail');
-      await goBack(page);
-      await goBack(page);
+      await page.goBack();
+      await page.goBack();
 
       await openQuickLink(page, language, 'nav.workspace');
       await expect(visible(page.getByTestId('workspace-members'))).toBeVisible();
       await audit.scan('Workspace');
-      await goBack(page);
+      await page.goBack();
 
       await openQuickLink(page, language, 'nav.settings');
       await expect(visible(page.getByRole('tab', { name: t('settings.preferences') }))).toBeVisible();
@@ -363,12 +352,12 @@ for (const language of ['en', 'sw'] as const) {
       await openQuickLink(page, language, 'nav.bills');
       await expect(visible(page.getByTestId(/^bill-/))).toBeVisible();
       await audit.scan('Bills');
-      await goBack(page);
+      await page.goBack();
 
       await openQuickLink(page, language, 'nav.notifications');
       await expect(visible(page.getByTestId(/^notification-/))).toBeVisible();
       await audit.scan('Notifications');
-      await goBack(page);
+      await page.goBack();
 
       await openQuickLink(page, language, 'nav.supportTickets');
       await expect(visible(page.getByTestId('support-ticket'))).toBeVisible();
@@ -385,7 +374,7 @@ for (const language of ['en', 'sw'] as const) {
       await signedIn(page, secrets, language);
       const dialog = (key: TranslationKey) => page.getByRole('dialog', { name: t(key), exact: true });
 
-      await openTab(page, language, 'nav.transactions');
+      await openTab(page, t('nav.transactions'));
       await visible(
         page.getByRole('button', { name: t('transactions.addTransaction'), exact: true }),
       ).click();
@@ -410,7 +399,7 @@ for (const language of ['en', 'sw'] as const) {
         .getByRole('button', { name: t('common.cancel'), exact: true })
         .click();
       await expect(dialog('transactions.addItemTitle')).toHaveCount(0);
-      await goBack(page);
+      await page.goBack();
 
       await openQuickLink(page, language, 'nav.tags');
       await visible(page.getByRole('button', { name: t('tags.create'), exact: true })).click();
@@ -420,7 +409,7 @@ for (const language of ['en', 'sw'] as const) {
         .getByRole('button', { name: t('common.close'), exact: true })
         .click();
       await expect(dialog('tags.create')).toHaveCount(0);
-      await goBack(page);
+      await page.goBack();
 
       await openQuickLink(page, language, 'nav.loans');
       await visible(page.locator('[data-testid^="loan-"]')).click();

@@ -1,10 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { expect, signInWithNewPin, test } from './fixtures';
+import { expect, openTab, signInWithNewPin, test } from './fixtures';
+import { visible } from './transactionJourneys';
 
 const PIN = '5821';
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
 
 // The list's own request, not its stats nor a creation.
 function isListLoad(request: Request) {
@@ -17,11 +16,6 @@ function isListLoad(request: Request) {
 /** The rows of the transaction list (the dashboard under it shows rows of its own). */
 function listRows(page: Page) {
   return visible(page.getByTestId('transaction-list')).getByTestId(/^transaction-row-/);
-}
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
 }
 
 /** Holds the next load of the transaction list until `release()`; `sent` settles once it went out. */

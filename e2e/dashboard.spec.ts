@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerAlert, apiSession, expect, openProfile, signInWithNewPin, test } from './fixtures';
+import { answerAlert, apiSession, expect, signInWithNewPin, switchTo, test } from './fixtures';
 import { accountId, createTransaction, visible } from './transactionJourneys';
 
 const PIN = '7305';
@@ -134,9 +134,7 @@ test.describe('figures that are late, missing or wide', () => {
     // The shop's statistics are held until the faults are cleared, then refused.
     await control.fault({ path: `/api/transactions/workspace/${shop}/stats`, method: 'GET', hang: true });
 
-    await openProfile(page);
-    await page.getByRole('radio', { name: 'Duka la Familia', exact: true }).click();
-    await answerAlert(page, 'Success', 'Switched to Duka la Familia');
+    await switchTo(page, 'Duka la Familia');
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expect(page.getByText('Duka la Familia', { exact: true }).first()).toBeVisible();
     await expect(page.getByLabel('loading', { exact: true })).toBeVisible();

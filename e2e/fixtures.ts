@@ -156,6 +156,12 @@ export async function pauseClock(page: Page) {
   await page.clock.pauseAt(now + 1000);
 }
 
+/** Opens a tab of the tab bar and sees it selected. */
+export async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
+}
+
 /** Opens the last tab, the profile hub, in English. */
 export async function openProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -200,6 +206,13 @@ export function recordMoney(amount: number, currency = 'TZS') {
     currency,
     minimumFractionDigits: Number.isInteger(amount) ? 0 : 2,
   }).format(amount);
+}
+
+/** Switches to `workspace` on the profile hub and answers the alert that confirms it. */
+export async function switchTo(page: Page, workspace: string) {
+  await openProfile(page);
+  await page.getByRole('radio', { name: workspace, exact: true }).click();
+  await answerAlert(page, 'Success', `Switched to ${workspace}`);
 }
 
 /** Opens one of the quick links under the profile tab. */

@@ -180,6 +180,15 @@ async function expectOnlyThePinScreenReached(page: Page) {
   expect(new Set(reached.map((control) => control.name))).toEqual(new Set(PIN_SCREEN_CONTROLS));
 }
 
+/** Presses Tab `presses` times, and Enter on every control reached but the two links that sign out. */
+async function pressEnterOnTheWay(page: Page, presses: number) {
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const control = await focusedControl(page);
+    if (control && !control.name.endsWith('?')) await page.keyboard.press('Enter');
+  }
+}
+
 /** Empties whatever the keys typed, then unlocks with the right PIN. */
 async function unlockAfterKeys(page: Page) {
   const backspace = pinKeypad(page).getByTestId('pin-backspace');
@@ -213,11 +222,7 @@ test.describe('what the lock lets through', () => {
 
     // Enter on every control it reaches but the two that sign out: the digits make wrong PINs.
     // Digits pressed while a check runs are ignored, so how many checks go out depends on speed.
-    for (let press = 0; press < 2 * PIN_SCREEN_CONTROLS.length; press += 1) {
-      await page.keyboard.press('Tab');
-      const control = await focusedControl(page);
-      if (control && !control.name.endsWith('?')) await page.keyboard.press('Enter');
-    }
+    await pressEnterOnTheWay(page, 2 * PIN_SCREEN_CONTROLS.length);
     await expect.poll(() => sent.length).toBeGreaterThan(0);
     await expect.poll(() => answered).toBe(sent.length);
     await expect(page.getByTestId('pin-busy')).toHaveCount(0);
@@ -253,11 +258,7 @@ test.describe('what the lock lets through', () => {
     await page.clock.resume();
     await expect(question).toHaveCount(0);
     await expectOnlyThePinScreenReached(page);
-    for (let press = 0; press < PIN_SCREEN_CONTROLS.length; press += 1) {
-      await page.keyboard.press('Tab');
-      const control = await focusedControl(page);
-      if (control && !control.name.endsWith('?')) await page.keyboard.press('Enter');
-    }
+    await pressEnterOnTheWay(page, PIN_SCREEN_CONTROLS.length);
     await expectLockScreen(page);
 
     await unlockAfterKeys(page);

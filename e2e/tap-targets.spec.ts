@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import en from '../src/i18n/en';
-import { DEMO, expect, fill, signIn, test, typePin } from './fixtures';
+import { DEMO, expect, fill, openTab, signInWithNewPin, test } from './fixtures';
 import { expectTapTargets } from './tapTargets';
 
 // Every control a finger may press is at least 44 × 44 px, on the screens of a phone's width.
@@ -12,11 +12,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** Screens left behind in a stack stay in the page; only the one on top is visible. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
-}
 
 async function openQuickLink(page: Page, name: string) {
   await openTab(page, en.nav.profile);
@@ -47,13 +42,7 @@ test.describe('tap targets', () => {
 
   test('the six tabs, the add forms and the details', async ({ page, secrets }) => {
     test.setTimeout(120_000);
-    secrets.add(PIN);
-    await signIn(page, secrets);
-    await expect(page.getByText(en.pin.createTitle)).toBeVisible();
-    await typePin(page, PIN);
-    await expect(page.getByText(en.pin.confirmTitle)).toBeVisible();
-    await typePin(page, PIN);
-    await expect(page.getByRole('tab', { name: en.nav.dashboard, selected: true })).toBeVisible();
+    await signInWithNewPin(page, secrets, PIN);
 
     await expect(visible(page.getByTestId('dashboard-recent'))).toBeVisible();
     await expectTapTargets(page, 'Dashboard tab');

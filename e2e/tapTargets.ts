@@ -43,7 +43,7 @@ export async function undersizedControls(page: Page, min = MIN_TAP_SIZE): Promis
           `<${element.tagName.toLowerCase()}>`
         );
       };
-      const found: Array<{ role: string; name: string; width: number; height: number }> = [];
+      const found: TapTarget[] = [];
       for (const element of Array.from(document.querySelectorAll('*'))) {
         const role = roleOf(element);
         if (!role) continue;

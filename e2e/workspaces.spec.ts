@@ -6,9 +6,9 @@ import {
   expect,
   expectDashboard,
   fill,
-  openProfile,
   openQuickLink,
   signInWithNewPin,
+  switchTo,
   test,
   typePin,
 } from './fixtures';
@@ -25,12 +25,6 @@ const INVITEE = {
 async function backToHub(page: Page) {
   await page.goBack();
   await expect(page.getByText('Quick Links', { exact: true })).toBeVisible();
-}
-
-async function switchTo(page: Page, workspace: string) {
-  await openProfile(page);
-  await page.getByRole('radio', { name: workspace, exact: true }).click();
-  await answerAlert(page, 'Success', `Switched to ${workspace}`);
 }
 
 async function apiToken(request: APIRequestContext): Promise<string> {

@@ -67,7 +67,7 @@ export function scopedRecord<T extends { id: string; workspaceId: string }>(
 }
 
 // An id in a body must name a record of the same workspace.
-export function sameWorkspaceId<T extends { id: string; workspaceId: string | null }>(
+function sameWorkspaceId<T extends { id: string; workspaceId: string | null }>(
   list: T[],
   id: string | null,
   workspaceId: string,
@@ -95,11 +95,6 @@ export function currencyCodeField(ctx: ApiContext, value: unknown): string {
     throw badRequest('currencyCode must be a supported currency');
   }
   return code;
-}
-
-// What a record of the workspace is in when its body names no currency.
-export function workspaceCurrency(db: Database, workspaceId: string): string {
-  return db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
 }
 
 // A new notification is unread and carries no link or push data.

@@ -1,4 +1,3 @@
-import { workspaceCurrency } from './context';
 import type {
   AccountRecord,
   BudgetRecord,
@@ -86,6 +85,11 @@ export function topLevelCategory(db: Database, categoryId: string | null): Categ
 
 export function itemsOf(db: Database, transactionId: string) {
   return db.items.filter((item) => item.transactionId === transactionId);
+}
+
+// What a record of the workspace is in when its body names no currency.
+export function workspaceCurrency(db: Database, workspaceId: string): string {
+  return db.workspaces.find((entry) => entry.id === workspaceId)?.currencyCode ?? 'TZS';
 }
 
 export function reportingCurrency(db: Database, workspaceId: string): string {

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeUser, makeWorkspace } from '../test-support/factories';
+import { fakeTimersKeepingNetwork, until } from '../test-support/fakeClock';
 import type { Reply } from '../test-support/httpServer';
 import { fakeIncomingLinks } from '../test-support/incomingLinks';
 import type { FakeNotifications } from '../test-support/notifications';
@@ -79,15 +80,6 @@ const storedSession = (kind: StoredSessionKind) =>
 const logged = (text: string) => logs.some((line) => line.includes(text));
 const requestsTo = (route: string) => requestsOf(route).length;
 
-// Lets real sockets and storage finish while a fake clock stands still.
-async function until(condition: () => boolean, what: string) {
-  for (let round = 0; round < 500; round += 1) {
-    if (condition()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error(`Still waiting for ${what}`);
-}
-
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -162,7 +154,7 @@ function withoutCheckCache() {
 
 describe('the start-up version check', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fakeTimersKeepingNetwork();
   });
 
   it('runs once, 1000 ms after the first render, past its 24-hour cache', async () => {
@@ -300,7 +292,7 @@ describe('the navigation state around the lock', () => {
     expect(await storedPath()).toBe('MainTabs/Goals');
 
     // From the unlock on the clock only moves when told, so the 300 ms after the restore are exact.
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fakeTimersKeepingNetwork();
     for (const digit of DEVICE_PIN)
       fireEvent.press(within(screen.getByTestId('lock-overlay')).getByText(digit));
     await until(() => !view.session().isLocked && !m.nav.isAppLockedGate(), 'the unlock');
@@ -325,7 +317,7 @@ describe('the navigation state around the lock', () => {
     m.nav.setAppLockedGate(true);
     const before = m.inactivity.inactivityTimeoutService.lastActivityTime!;
     // The clock moves on by hand, so that a restarted timer shows a later time.
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fakeTimersKeepingNetwork();
     await advance(20);
     fireEvent.press(tab('Budgets'));
 
@@ -364,7 +356,7 @@ describe('push polling', () => {
   };
 
   it('starts at sign-in (locked too), checks every 30000 ms, stops at sign-out and starts again at the next sign-in', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fakeTimersKeepingNetwork();
     await storedSession('locked');
     server.on(NOTIFICATIONS, { body: { notifications: [pushed] } });
     const view = await startApp();

@@ -6,7 +6,6 @@ const VERSION_CHECK_DELAY_MS = 1000;
 
 /** Asks once, shortly after start, whether this version must be updated before use. */
 export function useVersionCheck() {
-  const [updateVisible, setUpdateVisible] = useState(false);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
 
   useEffect(() => {
@@ -16,26 +15,22 @@ export function useVersionCheck() {
         const result = await versionCheckService.checkForUpdate(true);
         if (!result?.updateRequired || !result.updateInfo) {
           console.log('✅ App is up to date');
-          setUpdateVisible(false);
           return;
         }
         if (versionCheckService.getDownloadUrl(result.updateInfo)) {
           console.log('⚠️ Update required:', result.updateInfo);
           setUpdateInfo(result.updateInfo);
-          setUpdateVisible(true);
         } else {
           console.log(
             'ℹ️ Update required but no download URL configured - skipping (app may not be published yet)',
           );
-          setUpdateVisible(false);
         }
       } catch (error) {
         console.warn('⚠️ Version check error (allowing app to continue):', error);
-        setUpdateVisible(false);
       }
     }, VERSION_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  return { updateVisible, updateInfo };
+  return { updateVisible: updateInfo !== null, updateInfo };
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette, theme } from '../theme';
@@ -13,8 +13,8 @@ import {
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
 } from '../theme/widgets';
+import type { EnterKey } from './form/useEnterKeys';
 import { Icon, type IconName } from './Icon';
 import { IconButton } from './IconButton';
 
@@ -98,11 +98,7 @@ type AuthFieldProps = {
   /** A red line under the field while typing; it blocks nothing. */
   hint?: string | null;
   toggleTestID?: string;
-  /** What Enter does in the field (see `useEnterKeys`). */
-  ref?: Ref<TextInput>;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-};
+} & EnterKey;
 
 export function AuthField({
   label,

@@ -40,7 +40,7 @@ export default function DatePicker({
   return (
     <View>
       <DateFieldRow value={value} placeholder={shownPlaceholder} disabled={disabled} onPress={handleOpen} />
-      {dialogDate && !covered ? (
+      {dialogDate ? (
         <DateTimePicker
           testID="date-picker-dialog"
           value={dialogDate}

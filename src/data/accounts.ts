@@ -8,10 +8,10 @@ import type { FinancialAccountInput } from '../services/api/endpoints/accounts';
 import type { QueryParams, RecordId, Transaction } from '../services/api/types';
 import type { FinancialAccount } from '../utils/financialAccounts';
 import { failureDetails } from '../utils/serverError';
-import { workspaceKey, type WorkspaceId } from './keys';
+import { hasWorkspaceId, workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
 import { useFocusedQuery } from './useReloadOnFocus';
-import { useWorkspaceWrite } from './useWorkspaceWrite';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const ACCOUNTS = 'accounts';
 
@@ -121,10 +121,9 @@ function dateValue(transaction: Transaction): number {
   return Number.isFinite(time) ? time : -Infinity;
 }
 
-const create = (workspaceId: string | undefined, body: FinancialAccountInput) =>
-  workspaceId
-    ? api.createFinancialAccount(workspaceId, body)
-    : Promise.reject(new Error('No current workspace'));
+const create = inWorkspace((workspaceId, body: FinancialAccountInput) =>
+  api.createFinancialAccount(workspaceId, body),
+);
 const update = (_workspaceId: string | undefined, accountId: RecordId, body: FinancialAccountInput) =>
   api.updateFinancialAccount(accountId, body);
 const remove = (_workspaceId: string | undefined, accountId: RecordId) =>
@@ -141,6 +140,11 @@ export type WorkspaceAccounts = {
   failed: boolean;
   /** Loads the accounts again (after a failure). */
   retry: () => void;
+  /**
+   * When this mount's own load last answered, null before: an answer cached by an earlier form is
+   * no answer of this one.
+   */
+  answeredAt: number | null;
 };
 
 export type AccountsOptions = {
@@ -157,7 +161,7 @@ export function useAccountsOf(
   workspaceId: WorkspaceId | null | undefined,
   { activeOnly = false }: AccountsOptions = {},
 ): WorkspaceAccounts {
-  const hasWorkspace = workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
+  const hasWorkspace = hasWorkspaceId(workspaceId);
   const query = useQuery({
     queryKey: hasWorkspace ? accountKeys.picker(workspaceId, activeOnly) : ['no workspace', ACCOUNTS],
     queryFn: async () => {
@@ -180,6 +184,7 @@ export function useAccountsOf(
     accounts: hasWorkspace ? (query.data ?? []) : [],
     failed: hasWorkspace && query.isError,
     retry,
+    answeredAt: hasWorkspace && query.isFetchedAfterMount && query.data ? query.dataUpdatedAt : null,
   };
 }
 

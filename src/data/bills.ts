@@ -7,7 +7,7 @@ import { recordsFrom } from './listFrom';
 import { readBill, type Bill } from './records/bill';
 import { fieldsOf } from './records/fields';
 import { useRecordForEdit } from './useRecordForEdit';
-import { useWorkspaceWrite } from './useWorkspaceWrite';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const BILLS = 'bills';
 
@@ -47,8 +47,9 @@ export function useBill(billId: RecordId, reportFailure: (error: unknown) => voi
 }
 
 export function useCreateBill() {
-  return useWorkspaceWrite('bill', (workspaceId, body: BillBody) =>
-    workspaceId ? api.createBill(workspaceId, body) : Promise.reject(new Error('No current workspace')),
+  return useWorkspaceWrite(
+    'bill',
+    inWorkspace((workspaceId, body: BillBody) => api.createBill(workspaceId, body)),
   );
 }
 

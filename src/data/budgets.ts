@@ -1,14 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
 import { useAuth } from '../context/AuthContext';
 import { api } from '../services/api';
-import { markWriteStale } from './invalidate';
 import { workspaceKey, type WorkspaceId } from './keys';
 import { recordsFrom } from './listFrom';
 import { isRecord } from './records/fields';
 import { readBudget, type Budget } from './records/budget';
 import { useRecordForEdit } from './useRecordForEdit';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const BUDGETS = 'budgets';
 
@@ -38,7 +35,7 @@ export async function fetchBudgets(workspaceId: WorkspaceId): Promise<Budget[]> 
 }
 
 /** The stored budget; null when the answer holds none. */
-export async function fetchBudget(budgetId: string): Promise<Budget | null> {
+async function fetchBudget(budgetId: string): Promise<Budget | null> {
   const answer: unknown = await api.getBudget(budgetId);
   const budget = isRecord(answer) ? answer.budget : undefined;
   return isRecord(budget) ? readBudget(budget) : null;
@@ -47,32 +44,21 @@ export async function fetchBudget(budgetId: string): Promise<Budget | null> {
 /** The budget an edit form opens with (see `useRecordForEdit`). */
 export function useBudgetForEdit(budgetId: string, reportFailure: (error: unknown) => void) {
   const { currentWorkspace } = useAuth();
-  const budget = useRecordForEdit({
+  return useRecordForEdit({
     queryKey: budgetKeys.edited(currentWorkspace?.id, budgetId),
     queryFn: () => fetchBudget(budgetId),
     reportFailure,
   });
-  return budget === undefined ? null : { record: budget };
 }
+
+const createBudget = inWorkspace((workspaceId, body: BudgetInput) => api.createBudget(workspaceId, body));
 
 /**
  * Saves a budget: creates one in the current workspace without an id, else updates that one. What
  * a budget changes (the list, the dashboard, the reports) loads again when next shown.
  */
 export function useSaveBudget(budgetId?: string): (body: BudgetInput) => Promise<unknown> {
-  const client = useQueryClient();
-  const { currentWorkspace } = useAuth();
-  const workspaceId = currentWorkspace?.id;
-  return useCallback(
-    async (body: BudgetInput) => {
-      if (budgetId === undefined && !workspaceId) throw new Error('No current workspace');
-      const answer =
-        budgetId === undefined
-          ? await api.createBudget(workspaceId as string, body)
-          : await api.updateBudget(budgetId, body);
-      if (workspaceId) await markWriteStale(client, workspaceId, 'budget');
-      return answer;
-    },
-    [client, budgetId, workspaceId],
+  return useWorkspaceWrite('budget', (workspaceId, body: BudgetInput) =>
+    budgetId === undefined ? createBudget(workspaceId, body) : api.updateBudget(budgetId, body),
   );
 }

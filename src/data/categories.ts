@@ -9,7 +9,7 @@ import type { Category, RecordId } from '../services/api/types';
 import { categoriesForType, flattenCategories } from '../utils/categories';
 import { failureDetails } from '../utils/serverError';
 import { useOpenedWorkspaceId } from './accounts';
-import { workspaceKey, type WorkspaceId } from './keys';
+import { hasWorkspaceId, workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
 import { useRecordForEdit } from './useRecordForEdit';
 import { useWorkspaceWrite } from './useWorkspaceWrite';
@@ -78,7 +78,7 @@ export function useCategoriesOf(
   workspaceId: WorkspaceId | null | undefined,
   type?: string,
 ): WorkspaceCategories {
-  const hasWorkspace = workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
+  const hasWorkspace = hasWorkspaceId(workspaceId);
   const query = useQuery({
     queryKey: hasWorkspace ? categoryKeys.tree(workspaceId) : ['no workspace', CATEGORIES],
     queryFn: async () => {

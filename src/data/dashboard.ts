@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../services/api';
 import type { Transaction, TransactionStats } from '../services/api/types';
 import { endsTheSession } from '../utils/serverError';
-import { workspaceKey, type WorkspaceId } from './keys';
+import { hasWorkspaceId, workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
 
 const DASHBOARD = 'dashboard';
@@ -54,7 +54,7 @@ export function useDashboard(
   { paused = false, reportFailure }: DashboardOptions,
 ) {
   const client = useQueryClient();
-  const hasWorkspace = workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
+  const hasWorkspace = hasWorkspaceId(workspaceId);
   const queryKey = dashboardKeys.figures(hasWorkspace ? workspaceId : '');
   const enabled = hasWorkspace && !paused;
 

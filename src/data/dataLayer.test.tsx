@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { makeUser, makeWorkspace } from '../test-support/factories';
 import { heldReply } from '../test-support/httpServer';
-import { renderInStack, setUpScreenTest } from '../test-support/screenTest';
+import { setUpScreenTest } from '../test-support/screenTest';
+import { renderSignedIn, signInBeforeEach } from '../test-support/signedIn';
 import { markOwnWriteStale, markWriteStale } from './invalidate';
 import { ownKey, workspaceKey } from './keys';
 import { listFrom } from './listFrom';
@@ -22,7 +22,6 @@ type Modules = {
 type Params = { Start: undefined; Bills: undefined; Elsewhere: undefined };
 
 const TOKEN = 'tok-data-layer-3c';
-const HOUSEHOLD = makeWorkspace({ id: 'ws-1', name: 'Household' });
 const BILLS = 'GET /api/bills/workspace/ws-1';
 
 const { server, requestsTo } = setUpScreenTest({ secrets: [TOKEN] });
@@ -39,9 +38,10 @@ beforeAll(() => {
   };
 });
 
-beforeEach(async () => {
+signInBeforeEach(server, TOKEN);
+
+beforeEach(() => {
   reported = [];
-  await m.api.persistAuthToken(TOKEN);
 });
 
 function BillsScreen({ navigation }: StackScreenProps<Params, 'Bills'>) {
@@ -82,13 +82,10 @@ function StartScreen({ navigation }: StackScreenProps<Params, 'Start'>) {
 }
 
 async function openBills() {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
-  const view = await renderInStack<Params>({
+  return renderSignedIn<Params>({
     initialRouteName: 'Bills',
     screens: { Bills: BillsScreen, Elsewhere: ElsewhereScreen },
   });
-  await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
-  return view;
 }
 
 describe('a query reloaded on focus', () => {
@@ -117,12 +114,10 @@ describe('a query reloaded on focus', () => {
   it('reports no failure that arrives after the screen has closed', async () => {
     const failing = heldReply({ status: 500, body: { error: 'Database down' } });
     server.on(BILLS, failing.handler);
-    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
-    const view = await renderInStack<Params>({
+    await renderSignedIn<Params>({
       initialRouteName: 'Start',
       screens: { Start: StartScreen, Bills: BillsScreen, Elsewhere: ElsewhereScreen },
     });
-    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
     fireEvent.press(screen.getByText('Open the bills'));
     await waitFor(() => expect(requestsTo(BILLS)).toHaveLength(1));
     fireEvent.press(screen.getByText('Close the bills'));
@@ -194,7 +189,6 @@ describe('a list in an answer', () => {
 
 describe('the cache and the session', () => {
   it('keeps what was loaded while signed in, and forgets it at the sign-out', async () => {
-    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
     server.on('POST /api/auth/logout', { body: { message: 'ok' } });
     const client = createQueryClient();
     const view = await m.providers.renderWithProviders(

@@ -1,18 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
 import { useAuth } from '../context/AuthContext';
 import { api } from '../services/api';
 import type { GoalContributionInput } from '../services/api/endpoints/goals';
 import type { RecordId } from '../services/api/types';
 import type { Goal, GoalContribution } from '../utils/goals';
-import { markWriteStale } from './invalidate';
 import { workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
 import { nameOf, textOf } from './records/fields';
 import { useRecordForEdit } from './useRecordForEdit';
 import { useFocusedQuery } from './useReloadOnFocus';
-import { useWorkspaceWrite } from './useWorkspaceWrite';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const GOALS = 'goals';
 
@@ -60,12 +56,11 @@ export async function fetchGoals(workspaceId: WorkspaceId): Promise<Goal[]> {
 /** The goal an edit form opens with (see `useRecordForEdit`); null when the answer holds none. */
 export function useGoalForEdit(goalId: string, reportFailure: (error: unknown) => void) {
   const { currentWorkspace } = useAuth();
-  const goal = useRecordForEdit({
+  return useRecordForEdit({
     queryKey: goalKeys.edited(currentWorkspace?.id, goalId),
     queryFn: async () => (await api.getGoal(goalId)).goal,
     reportFailure,
   });
-  return goal === undefined ? null : { record: goal };
 }
 
 /** One goal (null when the answer holds none), loaded again each time its screen shows. */
@@ -116,24 +111,14 @@ export async function hasActiveAccount(workspaceId: WorkspaceId): Promise<boolea
   return listFrom(answer, 'accounts').length > 0;
 }
 
+const createGoal = inWorkspace((workspaceId, body: GoalInput) => api.createGoal(workspaceId, body));
+
 /**
  * Saves a goal: creates one in the current workspace without an id, else updates that one. The
  * goals and the dashboard load again when next shown.
  */
 export function useSaveGoal(goalId?: string): (body: GoalInput) => Promise<unknown> {
-  const client = useQueryClient();
-  const { currentWorkspace } = useAuth();
-  const workspaceId = currentWorkspace?.id;
-  return useCallback(
-    async (body: GoalInput) => {
-      if (goalId === undefined && !workspaceId) throw new Error('No current workspace');
-      const answer =
-        goalId === undefined
-          ? await api.createGoal(workspaceId as string, body)
-          : await api.updateGoal(goalId, body);
-      if (workspaceId) await markWriteStale(client, workspaceId, 'goal');
-      return answer;
-    },
-    [client, goalId, workspaceId],
+  return useWorkspaceWrite('goal', (workspaceId, body: GoalInput) =>
+    goalId === undefined ? createGoal(workspaceId, body) : api.updateGoal(goalId, body),
   );
 }

@@ -6,6 +6,11 @@ const OWN = 'own';
 
 export type WorkspaceId = string | number;
 
+/** Whether a workspace is named at all: none, null and the empty id name none. */
+export function hasWorkspaceId(workspaceId: WorkspaceId | null | undefined): workspaceId is WorkspaceId {
+  return workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
+}
+
 /** `['workspace', '7', 'bills', { isPaid: true }]`: a resource of one workspace, with its filter. */
 export function workspaceKey(workspaceId: WorkspaceId, resource: string, ...rest: readonly unknown[]) {
   return [WORKSPACE, String(workspaceId), resource, ...rest] as const;

@@ -1,3 +1,5 @@
+import { fieldsOf, isRecord } from './records/fields';
+
 type Entry<V> = NonNullable<V> extends readonly (infer T)[] ? T : unknown;
 
 /**
@@ -14,10 +16,6 @@ export function listFrom<A extends object, K extends keyof A & string>(
 
 /** The records of the list under `key`, each read with `read`; entries that are no object are dropped. */
 export function recordsFrom<T>(answer: unknown, key: string, read: (raw: unknown) => T): T[] {
-  const value: unknown =
-    answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map(read);
+  const value = fieldsOf(answer)[key];
+  return Array.isArray(value) ? value.filter(isRecord).map(read) : [];
 }

@@ -13,7 +13,7 @@ import { fieldsOf } from './records/fields';
 import { readLoan, type Loan } from './records/loan';
 import { useFocusedQuery } from './useReloadOnFocus';
 import { useRecordForEdit } from './useRecordForEdit';
-import { useWorkspaceWrite } from './useWorkspaceWrite';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const LOANS = 'loans';
 
@@ -62,8 +62,9 @@ export function useLoanToEdit(loanId: RecordId, reportFailure: (error: unknown) 
 }
 
 export function useCreateLoan() {
-  return useWorkspaceWrite('loan', (workspaceId, body: LoanBody) =>
-    workspaceId ? api.createLoan(workspaceId, body) : Promise.reject(new Error('No current workspace')),
+  return useWorkspaceWrite(
+    'loan',
+    inWorkspace((workspaceId, body: LoanBody) => api.createLoan(workspaceId, body)),
   );
 }
 

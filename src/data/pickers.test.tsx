@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { makeUser, makeWorkspace } from '../test-support/factories';
 import { renderInStack, setUpScreenTest } from '../test-support/screenTest';
+import { signInBeforeEach } from '../test-support/signedIn';
 
 jest.mock('expo-constants', () => require('../test-support/buildConfig').expoConstantsMock());
 
 type Modules = {
-  api: typeof import('../services/api');
   accounts: typeof import('./accounts');
   categories: typeof import('./categories');
 };
@@ -21,16 +20,12 @@ let m: Modules;
 
 beforeAll(() => {
   m = {
-    api: require('../services/api'),
     accounts: require('./accounts'),
     categories: require('./categories'),
   };
 });
 
-beforeEach(async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [makeWorkspace({ id: 'ws-1' })] } });
-  await m.api.persistAuthToken(TOKEN);
-});
+signInBeforeEach(server, TOKEN);
 
 function AccountPicker() {
   const { accounts, failed, retry } = m.accounts.useAccounts();

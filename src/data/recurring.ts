@@ -9,7 +9,7 @@ import { recordsFrom } from './listFrom';
 import { fieldsOf, optionalText } from './records/fields';
 import { readRecurringTransaction, type RecurringTransaction } from './records/recurring';
 import { useRecordForEdit } from './useRecordForEdit';
-import { useWorkspaceWrite } from './useWorkspaceWrite';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const RECURRING = 'recurring';
 
@@ -50,10 +50,9 @@ export function useRecurringTransaction(recurringId: RecordId, reportFailure: (e
 }
 
 export function useCreateRecurring() {
-  return useWorkspaceWrite('recurring', (workspaceId, body: RecurringBody) =>
-    workspaceId
-      ? api.createRecurringTransaction(workspaceId, body)
-      : Promise.reject(new Error('No current workspace')),
+  return useWorkspaceWrite(
+    'recurring',
+    inWorkspace((workspaceId, body: RecurringBody) => api.createRecurringTransaction(workspaceId, body)),
   );
 }
 

@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { api } from '../services/api';
-import { workspaceKey, type WorkspaceId } from './keys';
+import { hasWorkspaceId, workspaceKey, type WorkspaceId } from './keys';
 import { readInsightsReport, type InsightsReport } from './records/insights';
 import { useFocusedQuery } from './useReloadOnFocus';
 
@@ -25,7 +25,7 @@ export function useInsightsReport(
   months: number,
   reportFailure: (error: unknown) => void,
 ) {
-  const hasWorkspace = workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
+  const hasWorkspace = hasWorkspaceId(workspaceId);
   const queryKey = reportKeys.insights(hasWorkspace ? workspaceId : '', months);
   return useFocusedQuery<InsightsReport, QueryKey>({
     queryKey,

@@ -7,7 +7,7 @@ import { useOpenedWorkspaceId } from './accounts';
 import { workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
 import { useRecordForEdit } from './useRecordForEdit';
-import { useWorkspaceWrite } from './useWorkspaceWrite';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const TAGS = 'tags';
 
@@ -40,8 +40,7 @@ export function useTag(tagId: RecordId, reportFailure: (error: unknown) => void)
   });
 }
 
-const create = (workspaceId: string | undefined, body: TagInput) =>
-  workspaceId ? api.createTag(workspaceId, body) : Promise.reject(new Error('No current workspace'));
+const create = inWorkspace((workspaceId, body: TagInput) => api.createTag(workspaceId, body));
 const update = (_workspaceId: string | undefined, tagId: RecordId, body: TagInput) =>
   api.updateTag(tagId, body);
 const remove = (_workspaceId: string | undefined, tagId: RecordId) => api.deleteTag(tagId);

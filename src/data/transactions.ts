@@ -16,7 +16,7 @@ import {
 } from './records/transaction';
 import { useFocusedQuery } from './useReloadOnFocus';
 import { useRecordForEdit } from './useRecordForEdit';
-import { useWorkspaceWrite } from './useWorkspaceWrite';
+import { inWorkspace, useWorkspaceWrite } from './useWorkspaceWrite';
 
 const TRANSACTIONS = 'transactions';
 
@@ -92,10 +92,9 @@ export function useUnits() {
 }
 
 export function useCreateTransaction() {
-  return useWorkspaceWrite('transaction', (workspaceId, body: TransactionInput) =>
-    workspaceId
-      ? api.createTransaction(workspaceId, body)
-      : Promise.reject(new Error('No current workspace')),
+  return useWorkspaceWrite(
+    'transaction',
+    inWorkspace((workspaceId, body: TransactionInput) => api.createTransaction(workspaceId, body)),
   );
 }
 

@@ -4,6 +4,14 @@ import { useCallback, useRef } from 'react';
 import { useAuth } from '../context/AuthContext';
 import { markWriteStale, type WorkspaceWrite } from './invalidate';
 
+/** `send` for a write that needs a workspace to go to: without one it fails and sends nothing. */
+export function inWorkspace<A extends unknown[], R>(
+  send: (workspaceId: string, ...args: A) => Promise<R>,
+): (workspaceId: string | undefined, ...args: A) => Promise<R> {
+  return (workspaceId, ...args) =>
+    workspaceId ? send(workspaceId, ...args) : Promise.reject(new Error('No current workspace'));
+}
+
 /**
  * `send` as one write in the current workspace: once it has succeeded, what `write` changes there
  * is marked stale. A failed write changed nothing, so it marks nothing.

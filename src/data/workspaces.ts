@@ -6,7 +6,7 @@ import type { MemberInvitation, WorkspaceInput } from '../services/api/endpoints
 import type { CurrencyEntry } from '../services/api/types';
 import { normalizeWorkspace, type Workspace } from '../utils/workspaces';
 import { markWorkspaceStale, markWriteStale } from './invalidate';
-import { ownKey, workspaceKey, type WorkspaceId } from './keys';
+import { hasWorkspaceId, ownKey, workspaceKey, type WorkspaceId } from './keys';
 import { listFrom } from './listFrom';
 import { readWorkspaceDetails, type WorkspaceDetails } from './records/workspace';
 import { useFocusedQuery } from './useReloadOnFocus';
@@ -30,7 +30,7 @@ export function useWorkspaceDetails(
   workspaceId: WorkspaceId | null | undefined,
   reportFailure: (error: unknown) => void,
 ) {
-  const hasWorkspace = workspaceId !== null && workspaceId !== undefined && workspaceId !== '';
+  const hasWorkspace = hasWorkspaceId(workspaceId);
   return useFocusedQuery({
     queryKey: workspaceDetailKeys.details(hasWorkspace ? workspaceId : ''),
     enabled: hasWorkspace,

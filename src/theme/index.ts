@@ -143,6 +143,16 @@ export const palette = deepFreeze({
 
 export type Palette = typeof palette;
 
+// A card set aside (paid, returned, paused): flat on the list's grey rather than faded, since faded
+// text would fall below 4.5:1.
+export const doneCard = deepFreeze({
+  backgroundColor: colors.muted,
+  borderWidth: 1,
+  borderColor: colors.border,
+  shadowOpacity: 0,
+  elevation: 0,
+});
+
 const TEXT_SHADES: Readonly<Record<string, string>> = {
   [colors.primary]: palette.greenText,
   [colors.warning]: palette.amberText,

@@ -51,7 +51,6 @@ export function formatDetailAmount(value: unknown, currency: string): string {
   // The money format itself decides when a fraction shows, as it does for the rows below.
   return formatCurrency(readAmount(value), currency, {
     locale: 'en-US',
-    minimumFractionDigits: 0,
     maximumFractionDigits: usualFractionDigits(currency),
   });
 }

@@ -9,10 +9,16 @@ import {
   notify,
   scopedRecord,
   visibleCategoryId,
-  workspaceCurrency,
   type ApiContext,
 } from '../context';
-import { budgetPeriod, budgetSpending, budgetsDueForAlert, goalCurrentAmount, roundMoney } from '../finance';
+import {
+  budgetPeriod,
+  budgetSpending,
+  budgetsDueForAlert,
+  goalCurrentAmount,
+  roundMoney,
+  workspaceCurrency,
+} from '../finance';
 import {
   LONG_TEXT_MAX,
   amountField,
@@ -104,12 +110,12 @@ function budgetFields(ctx: ApiContext, body: Body, workspaceId: string) {
   };
 }
 
-function goalFields(ctx: ApiContext, body: Body, workspaceId: string, workspaceCurrency: string) {
+function goalFields(ctx: ApiContext, body: Body, workspaceId: string, fallbackCurrency: string) {
   return {
     name: requiredText(body, 'name'),
     targetAmount: amountField(body, 'targetAmount', 'positive'),
     currentAmount: body.currentAmount === undefined ? 0 : amountField(body, 'currentAmount', 'nonNegative'),
-    currencyCode: currencyCodeField(ctx, body.currencyCode ?? body.currency ?? workspaceCurrency),
+    currencyCode: currencyCodeField(ctx, body.currencyCode ?? body.currency ?? fallbackCurrency),
     deadline: optionalDate(body, 'deadline'),
     categoryId: visibleCategoryId(ctx.db, optionalId(body, 'categoryId'), workspaceId),
   };

@@ -10,10 +10,9 @@ import {
   scopedRecord,
   visibleCategoryId,
   workspaceAccountId,
-  workspaceCurrency,
   type ApiContext,
 } from '../context';
-import { advanceDate, loanFigures, roundMoney } from '../finance';
+import { advanceDate, loanFigures, roundMoney, workspaceCurrency } from '../finance';
 import {
   LONG_TEXT_MAX,
   amountField,

@@ -13,7 +13,6 @@ import {
   scopedRecord,
   visibleCategoryId,
   workspaceAccountId,
-  workspaceCurrency,
   type ApiContext,
 } from '../context';
 import {
@@ -23,6 +22,7 @@ import {
   reportingCurrency,
   roundMoney,
   syncItemizedAmount,
+  workspaceCurrency,
 } from '../finance';
 import {
   HttpError,

@@ -1,9 +1,10 @@
-import type { ReactNode, Ref } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
 import { palette, theme } from '../../theme';
 import { StyleSheet, Text, TextInput, View } from '../../theme/widgets';
 import { handleAmountInputChange } from '../../utils/money';
+import type { EnterKey } from './useEnterKeys';
 
 type FieldFrameProps = {
   label: string;
@@ -39,13 +40,6 @@ type FormFieldProps = {
   autoFocus?: boolean;
   testID?: string;
 } & EnterKey;
-
-/** What Enter does in a field (see `useEnterKeys`). */
-type EnterKey = {
-  ref?: Ref<TextInput>;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-};
 
 /** A labelled text input; the label is also the input's accessible name. */
 export function FormField({

@@ -1,6 +1,13 @@
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 
 import type { ReturnKeyTypeOptions, TextInput } from '../../theme/widgets';
+
+/** What Enter does in a field: the props a field takes and hands on to its input. */
+export type EnterKey = {
+  ref?: Ref<TextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+};
 
 export type EnterKeyProps = {
   ref: (input: TextInput | null) => void;

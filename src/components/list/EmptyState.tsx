@@ -1,3 +1,4 @@
+import { useAppTranslation } from '../../i18n';
 import { palette, theme } from '../../theme';
 import { StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { Icon, type IconName } from '../Icon';
@@ -22,6 +23,21 @@ export function EmptyState({ icon, title, hint, action }: EmptyStateProps) {
         </TouchableOpacity>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * What a list that never got an answer shows instead of its empty state, which would claim that
+ * there are no records: that it could not be loaded, and Try again.
+ */
+export function ListLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useAppTranslation();
+  return (
+    <EmptyState
+      icon="cloud-offline-outline"
+      title={t('common.listLoadFailed')}
+      action={{ label: t('common.tryAgain'), onPress: onRetry }}
+    />
   );
 }
 

@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTranslation } from '../../i18n';
 import { theme } from '../../theme';
 import { FlatList, RefreshControl, StyleSheet, View } from '../../theme/widgets';
 import { LoadingView } from '../LoadingView';
-import { EmptyState, type EmptyStateProps } from './EmptyState';
+import { EmptyState, ListLoadFailed, type EmptyStateProps } from './EmptyState';
 import { FLOATING_BUTTON_CLEARANCE, FloatingAddButton } from './FloatingAddButton';
 import type { RecordList as RecordListState } from './useRecordList';
 
@@ -49,7 +48,6 @@ export function RecordList<T>({
   testID,
 }: RecordListProps<T>) {
   const insets = useSafeAreaInsets();
-  const { t } = useAppTranslation();
   if (list.initialLoading) return <LoadingView />;
 
   const bottomRoom = (add ? FLOATING_BUTTON_CLEARANCE : theme.spacing.md) + insets.bottom;
@@ -62,15 +60,7 @@ export function RecordList<T>({
         keyExtractor={keyOf}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={
-          list.failed ? (
-            <EmptyState
-              icon="cloud-offline-outline"
-              title={t('common.listLoadFailed')}
-              action={{ label: t('common.tryAgain'), onPress: () => void list.retry() }}
-            />
-          ) : (
-            <EmptyState {...empty} />
-          )
+          list.failed ? <ListLoadFailed onRetry={() => void list.retry()} /> : <EmptyState {...empty} />
         }
         contentContainerStyle={[styles.content, contentStyle, { paddingBottom: bottomRoom }]}
         refreshControl={

@@ -118,11 +118,14 @@ function ElsewhereScreen({ navigation }: StackScreenProps<Params, 'Elsewhere'>) 
   );
 }
 
-async function openList(workspaces = [HOUSEHOLD, SHOP]): Promise<ProvidersRender> {
+async function openList(
+  workspaces = [HOUSEHOLD, SHOP],
+  initialRouteName: keyof Params = 'Bills',
+): Promise<ProvidersRender> {
   server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces } });
   const view = await renderInStack<Params>({
-    initialRouteName: 'Bills',
-    screens: { Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
+    initialRouteName,
+    screens: { Start: StartScreen, Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
   });
   await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
   return view;
@@ -370,24 +373,11 @@ describe('reloads', () => {
 });
 
 describe('a closed list', () => {
-  function StartScreen({ navigation }: StackScreenProps<Params & { Start: undefined }, 'Start'>) {
-    return (
-      <TouchableOpacity onPress={() => navigation.navigate('Bills')}>
-        <Text>Open bills</Text>
-      </TouchableOpacity>
-    );
-  }
-
   it('reports no failure that arrives after the screen has closed', async () => {
-    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
     const late = heldReply({ status: 500, body: { error: 'Late failure' } });
     server.on(billsOf('ws-1'), late.handler);
-    const view = await renderInStack<Params & { Start: undefined }>({
-      initialRouteName: 'Start',
-      screens: { Start: StartScreen, Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
-    });
-    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
-    fireEvent.press(await screen.findByText('Open bills'));
+    const view = await openList([HOUSEHOLD], 'Start');
+    fireEvent.press(await screen.findByText('Open the bills'));
     await waitFor(() => expect(requestsTo(billsOf('ws-1'))).toHaveLength(1));
 
     // Back before the answer: the list screen unmounts with its load still running.
@@ -491,12 +481,7 @@ describe('one press, one request', () => {
 describe('a list opened again', () => {
   async function openFromStart() {
     sharedKey = ['bills'];
-    server.on('GET /api/auth/me', { body: { user: makeUser(), workspaces: [HOUSEHOLD] } });
-    const view = await renderInStack<Params>({
-      initialRouteName: 'Start',
-      screens: { Start: StartScreen, Bills: BillsListScreen, Elsewhere: ElsewhereScreen },
-    });
-    await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
+    await openList([HOUSEHOLD], 'Start');
     server.on(billsOf('ws-1'), (request) =>
       paidQuery(request) === 'true' ? bills('Rent') : bills('Water', 'Rent'),
     );

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useState, type SetStateAction } from 'react';
 
-import { ownKey, workspaceKey } from '../../data/keys';
+import { hasWorkspaceId, ownKey, workspaceKey } from '../../data/keys';
 import { endsTheSession } from '../../utils/serverError';
 
 // Lists of the user's own records (notifications, tickets) are not held per workspace.
@@ -55,6 +55,9 @@ export type RecordList<T> = {
   setItems: (update: SetStateAction<T[]>) => void;
 };
 
+// Beside each list's answer: the filter it was loaded with.
+const filterKey = (listKey: QueryKey): QueryKey => [...listKey, 'loaded with filter'];
+
 /**
  * The loading rules every list screen shares: a spinner until the first answer, reloads on focus,
  * on pull-to-refresh and on a filter change, and only the newest answer applied. The answers are
@@ -64,9 +67,6 @@ export type RecordList<T> = {
  * The cache never loads on its own here: every load is started by one of the rules above, and a
  * new one cancels the one in flight, so each trigger sends exactly one request.
  */
-// Beside each list's answer: the filter it was loaded with.
-const filterKey = (listKey: QueryKey): QueryKey => [...listKey, 'loaded with filter'];
-
 export function useRecordList<T>({
   workspaceId,
   requiresWorkspace = true,
@@ -76,11 +76,7 @@ export function useRecordList<T>({
   reloadKeys = [],
   queryKey,
 }: RecordListOptions<T>): RecordList<T> {
-  const scope = requiresWorkspace
-    ? workspaceId === null || workspaceId === undefined || workspaceId === ''
-      ? null
-      : String(workspaceId)
-    : OWN_RECORDS;
+  const scope = requiresWorkspace ? (hasWorkspaceId(workspaceId) ? String(workspaceId) : null) : OWN_RECORDS;
   const ownList = useId();
   const where = (queryKey ?? ['list', ownList]) as readonly [string, ...unknown[]];
   // The filter is no part of the key: like the screen, the cache holds the newest answer of the
@@ -208,8 +204,9 @@ export function useRecordList<T>({
   const setItems = useCallback(
     (update: SetStateAction<T[]>) => {
       const listKey = latest.current.key;
-      const held = listKey === null ? undefined : client.getQueryState<T[]>(listKey);
-      if (listKey === null || held?.data === undefined) return;
+      if (listKey === null) return;
+      const held = client.getQueryState<T[]>(listKey);
+      if (held?.data === undefined) return;
       const next = typeof update === 'function' ? (update as (rows: T[]) => T[])(held.data) : update;
       // The answer keeps its age: a change made here is no newer answer of the server's.
       client.setQueryData(listKey, next, { updatedAt: held.dataUpdatedAt });

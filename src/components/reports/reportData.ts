@@ -36,17 +36,7 @@ export function adviceStyle(severity: unknown) {
     : ADVICE_SEVERITY_STYLES.low;
 }
 
-export type ReportEntry = Record<string, unknown>;
-
-/** A member that is an object, else an empty one. */
-export function objectOf(value: unknown): ReportEntry {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ReportEntry) : {};
-}
-
-/** A member that is a list of objects, else an empty list. */
-export function listOf(value: unknown): ReportEntry[] {
-  return Array.isArray(value) ? value.map(objectOf) : [];
-}
+export type { ReportEntry } from '../../data/records/insights';
 
 /**
  * A figure of the charts: a finite number as it is; a text by the decimal number it begins with;
@@ -68,19 +58,10 @@ function counts(value: unknown): boolean {
  * A report has data when it counts a transaction, or when a cash-flow entry carries a non-zero
  * number or any text (even "0.00") as its income or expenses.
  */
-export function hasReportData(report: ReportEntry | null): boolean {
-  if (!report) return false;
-  return holdsData(objectOf(report.metrics).transactionCount, listOf(objectOf(report.cashFlow).data));
-}
-
-/** `hasReportData` of a report read with `readInsightsReport`. */
 export function hasInsightsData(report: InsightsReport | null): boolean {
-  return report !== null && holdsData(report.metrics.transactionCount, report.cashFlow);
-}
-
-function holdsData(transactionCount: unknown, cashFlow: ReportEntry[]): boolean {
-  if (chartNumber(transactionCount) > 0) return true;
-  return cashFlow.some((entry) => counts(entry.income) || counts(entry.expenses));
+  if (!report) return false;
+  if (report.metrics.transactionCount > 0) return true;
+  return report.cashFlow.some((entry) => counts(entry.income) || counts(entry.expenses));
 }
 
 /** The largest of the values, at least 1, so that bars are scaled and never divided by 0. */

@@ -1,9 +1,9 @@
 // Readers of single fields for the record readers: a field may be missing, null or of another type
 // than the one asked for, and none of these throws.
 
-import { isMissing, readAmount, type ServerRecord } from '../../utils/recordFields';
+import { isMissing, readAmount, type RecordId, type ServerRecord } from '../../utils/recordFields';
 
-export type RecordId = string | number;
+export type { RecordId };
 
 export function isRecord(value: unknown): value is ServerRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -2,7 +2,7 @@ import {
   amountOf,
   fieldsOf,
   idOf,
-  isRecord,
+  listOf,
   optionalAmount,
   optionalText,
   textOf,
@@ -44,7 +44,7 @@ export type InsightsReport = {
 
 // Entries that are not objects are read as empty ones, so a card counts them as the server sent them.
 function entries(value: unknown): ReportEntry[] {
-  return Array.isArray(value) ? value.map((entry) => (isRecord(entry) ? entry : {})) : [];
+  return listOf(value, fieldsOf);
 }
 
 function readReportTransaction(raw: unknown): ReportTransaction {
@@ -77,8 +77,6 @@ export function readInsightsReport(raw: unknown): InsightsReport {
     trends: entries(fields.trends),
     advice: entries(fields.advice),
     checklist: entries(fields.checklist),
-    recentTransactions: Array.isArray(fields.recentTransactions)
-      ? fields.recentTransactions.map(readReportTransaction)
-      : [],
+    recentTransactions: listOf(fields.recentTransactions, readReportTransaction),
   };
 }

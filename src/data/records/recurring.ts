@@ -36,9 +36,6 @@ export type RecurringTransaction = {
 
 export const DEFAULT_RECURRING_FREQUENCY = 'monthly';
 
-// Dates are read as the screens read them: camel-case first, then snake-case, as text.
-const dateText = (value: unknown) => optionalText(value);
-
 export function readRecurringTransaction(raw: unknown): RecurringTransaction {
   const fields = fieldsOf(raw);
   return {
@@ -50,9 +47,10 @@ export function readRecurringTransaction(raw: unknown): RecurringTransaction {
     type: textOf(fields.type).toLowerCase() === 'income' ? 'income' : 'expense',
     frequency: textOr(fields.frequency, DEFAULT_RECURRING_FREQUENCY),
     isActive: recurringIsActive(fields),
-    nextDate: dateText(recurringNextDate(fields)),
-    startDate: dateText(recurringStartDate(fields)),
-    endDate: dateText(recurringEndDate(fields)),
+    // Dates are read as the screens read them: camel-case first, then snake-case, as text.
+    nextDate: optionalText(recurringNextDate(fields)),
+    startDate: optionalText(recurringStartDate(fields)),
+    endDate: optionalText(recurringEndDate(fields)),
     categoryId: idOf(firstGiven(fields.categoryId, fields.category_id)),
     categoryName: nameOf(fields.category),
     sourceAccountId: idOf(firstGiven(fields.sourceAccountId, fields.source_account_id)),

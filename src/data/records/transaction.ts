@@ -1,4 +1,5 @@
 import type { Amount, Transaction, TransactionItem } from '../../services/api/types';
+import { recordsFrom } from '../listFrom';
 import { fieldsOf, idOf, isRecord, optionalText, textOf } from './fields';
 
 /**
@@ -46,7 +47,7 @@ export function readTransaction(raw: unknown): TransactionRecord {
     source: optionalText(fields.source),
     destination: optionalText(fields.destination),
     isItemized: fields.isItemized === true,
-    items: Array.isArray(fields.items) ? fields.items.filter(isRecord).map(readTransactionItem) : [],
+    items: recordsFrom(fields, 'items', readTransactionItem),
     receiptUrl: optionalText(fields.receiptUrl),
   };
 }

@@ -4,6 +4,7 @@ import {
   firstGiven,
   idOf,
   isRecord,
+  listOf,
   optionalText,
   textOf,
   textOr,
@@ -60,7 +61,7 @@ export function readWorkspaceDetails(answer: unknown): WorkspaceDetails | null {
   const fields = isRecord(body.workspace) ? body.workspace : body;
   const id = idOf(fields.id);
   if (id === null) return null;
-  const members = Array.isArray(fields.members) ? fields.members.map(readMember) : [];
+  const members = listOf(fields.members, readMember);
   const sent = isRecord(fields._count) ? fields._count : fieldsOf(fields.counts);
   const counts = { members: amountOf(sent.members, members.length) } as WorkspaceCounts;
   for (const key of WORKSPACE_COUNT_KEYS) counts[key] = amountOf(sent[key]);

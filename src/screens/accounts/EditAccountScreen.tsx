@@ -52,7 +52,7 @@ export default function EditAccountScreen({ navigation, route }: RootStackScreen
 
   const transactionsQuery = useAccountTransactions(accountId, opened !== null);
   const transactions = transactionsQuery.data ?? [];
-  const transactionsLoading = transactionsQuery.isPending && transactionsQuery.isFetching;
+  const transactionsLoading = transactionsQuery.isLoading;
 
   if (opened === null) return <LoadingView />;
   const account = query.data ?? opened;

@@ -23,6 +23,7 @@ import {
   View,
 } from '../../theme/widgets';
 import { Icon } from '../../components/Icon';
+import { failureMessage, serverErrorField } from '../../utils/serverError';
 
 export type PinMode = 'unlock' | 'setup';
 
@@ -54,16 +55,6 @@ function firstStepOf(mode: PinMode): Step {
 function firstNameOf(name: unknown): string {
   const first = typeof name === 'string' ? name.split(' ')[0] : '';
   return first || 'there';
-}
-
-function serverErrorOf(failure: unknown): string | undefined {
-  const data = (failure as { response?: { data?: { error?: unknown } } } | null)?.response?.data;
-  return typeof data?.error === 'string' && data.error !== '' ? data.error : undefined;
-}
-
-function messageOf(failure: unknown): string | undefined {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchUser }: PinLoginScreenProps) {
@@ -188,7 +179,7 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
       await setLocalPin(firstPin);
       await finishUnlock();
     } catch (failure) {
-      setError(serverErrorOf(failure) ?? t('pin.couldNotSave'));
+      setError(serverErrorField(failure) ?? t('pin.couldNotSave'));
       backToCreate();
     } finally {
       setBusy(false);
@@ -224,7 +215,7 @@ export function PinLoginScreen({ mode = 'unlock', onSuccess, onForgot, onSwitchU
         setEntry('');
       }
     } catch (failure) {
-      setError(serverErrorOf(failure) ?? messageOf(failure) ?? t('pin.somethingWrong'));
+      setError(serverErrorField(failure) ?? failureMessage(failure) ?? t('pin.somethingWrong'));
       setEntry('');
     } finally {
       setBusy(false);

@@ -10,7 +10,7 @@ import { useBills, useMarkBillPaid } from '../../data/bills';
 import type { Bill } from '../../data/records/bill';
 import { useAppTranslation } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { palette, theme } from '../../theme';
+import { doneCard, palette, theme } from '../../theme';
 import { Alert, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import {
   daysUntil,
@@ -182,14 +182,7 @@ const styles = StyleSheet.create({
   editRoom: { width: EDIT_GLYPH, height: EDIT_GLYPH },
   edit: { position: 'absolute', top: EDIT_OFFSET, right: EDIT_OFFSET },
   overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.destructive },
-  // Set aside on the list's own grey rather than faded: faded text would fall below 4.5:1.
-  paidCard: {
-    backgroundColor: theme.colors.muted,
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-    shadowOpacity: 0,
-    elevation: 0,
-  },
+  paidCard: doneCard,
   doneMeta: { color: palette.greyText },
   cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
   titleBlock: { flex: 1 },

@@ -86,7 +86,7 @@ export default function BudgetsScreen({ navigation }: MainTabScreenProps<'Budget
               recordName={title}
               onPress={() => openEdit(item)}
               color={theme.colors.textSecondary}
-              size={18}
+              size={EDIT_GLYPH}
               style={styles.edit}
             />
           </View>

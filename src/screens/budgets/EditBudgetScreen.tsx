@@ -12,16 +12,16 @@ export default function EditBudgetScreen({ navigation, route }: RootStackScreenP
   const { t } = useAppTranslation();
   const { tree } = useCategories();
   const save = useSaveBudget(budgetId);
-  const loaded = useBudgetForEdit(budgetId, (error) => {
+  const budget = useBudgetForEdit(budgetId, (error) => {
     console.error('Error loading budget:', failureDetails(error));
     Alert.alert(t('common.error'), t('budgets.loadDetailsError'));
     navigation.goBack();
   });
 
-  if (!loaded) return <LoadingView />;
+  if (budget === undefined) return <LoadingView />;
   return (
     <BudgetForm
-      initial={budgetFormValues(loaded.record)}
+      initial={budgetFormValues(budget)}
       categories={tree}
       save={save}
       lockWhileBusy

@@ -394,9 +394,9 @@ describe('when it loads again', () => {
   });
 });
 
-it('without a workspace shows the panel that creates one, and sends nothing', async () => {
-  server.on('GET /api/auth/me', { body: { user: makeUser({ name: undefined }), workspaces: [] } });
-  const view = await renderWithProviders(
+// The tabs and the screen that creates a workspace, for a user who has none.
+function openWithout() {
+  return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MainTabs" component={TabsUnderTest} />
@@ -404,6 +404,11 @@ it('without a workspace shows the panel that creates one, and sends nothing', as
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+it('without a workspace shows the panel that creates one, and sends nothing', async () => {
+  server.on('GET /api/auth/me', { body: { user: makeUser({ name: undefined }), workspaces: [] } });
+  const view = await openWithout();
   await waitFor(() => expect(view.session().isAuthenticated).toBe(true));
   fireEvent.press(await screen.findByText('Create Workspace'));
   await screen.findByText('opened AddWorkspace {}');
@@ -411,17 +416,6 @@ it('without a workspace shows the panel that creates one, and sends nothing', as
 });
 
 describe('a user without a workspace', () => {
-  function openWithout() {
-    return renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MainTabs" component={TabsUnderTest} />
-          <Stack.Screen name="AddWorkspace" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-  }
-
   it('reads the workspace list again on each return, and takes a workspace invited to meanwhile', async () => {
     server.on('GET /api/auth/me', { body: { user: makeUser({ name: 'Asha' }), workspaces: [] } });
     server.on(STATS, { body: { stats: { balance: 700 } } });

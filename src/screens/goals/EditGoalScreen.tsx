@@ -15,19 +15,19 @@ export default function EditGoalScreen({ navigation, route }: RootStackScreenPro
   const { currentWorkspace } = useAuth();
   const { tree } = useCategories();
   const save = useSaveGoal(goalId);
-  const loaded = useGoalForEdit(goalId, (error) => {
+  const goal = useGoalForEdit(goalId, (error) => {
     console.error('Error loading goal:', failureDetails(error));
     Alert.alert(t('common.error'), t('goals.loadDetailsError'));
     navigation.goBack();
   });
 
-  if (!loaded) return <LoadingView />;
+  if (goal === undefined) return <LoadingView />;
   return (
     <GoalForm
-      initial={goalFormValues(loaded.record)}
+      initial={goalFormValues(goal)}
       categories={tree}
       // The goal keeps its own currency: an edit never turns 2,000 USD into 2,000 of another.
-      currency={loaded.record?.currencyCode || workspaceCurrencyCode(currentWorkspace)}
+      currency={goal?.currencyCode || workspaceCurrencyCode(currentWorkspace)}
       save={save}
       lockWhileBusy
       texts={{

@@ -8,7 +8,7 @@ import { useSubmitOnce } from '../../components/form/useSubmitOnce';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { useHeaderEditButton } from '../../components/useHeaderEditButton';
-import { EmptyState } from '../../components/list/EmptyState';
+import { EmptyState, ListLoadFailed } from '../../components/list/EmptyState';
 import { LoadingView } from '../../components/LoadingView';
 import { ProgressBar } from '../../components/planning/ProgressBar';
 import { UnderlineTabs } from '../../components/Tabs';
@@ -235,11 +235,7 @@ export default function GoalDetailScreen({ navigation, route }: RootStackScreenP
               hint={'Tap "Add Contribution" to start tracking your progress'}
             />
           ) : contributionsQuery.isError ? (
-            <EmptyState
-              icon="cloud-offline-outline"
-              title={t('common.listLoadFailed')}
-              action={{ label: t('common.tryAgain'), onPress: () => void contributionsQuery.refetch() }}
-            />
+            <ListLoadFailed onRetry={() => void contributionsQuery.refetch()} />
           ) : (
             <ActivityIndicator
               style={styles.contributionsLoading}

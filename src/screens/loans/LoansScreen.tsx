@@ -7,7 +7,7 @@ import type { Loan } from '../../data/records/loan';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
 import type { QueryParams } from '../../services/api/types';
-import { palette, theme } from '../../theme';
+import { doneCard, palette, theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet, Text, TouchableOpacity, View } from '../../theme/widgets';
 import { formatRecordAmount, formatShortDate, readMoment } from '../../utils/schedules';
 import { failureDetails } from '../../utils/serverError';
@@ -148,14 +148,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.destructive },
-  // Set aside on the list's own grey rather than faded: faded text would fall below 4.5:1.
-  returnedCard: {
-    backgroundColor: theme.colors.muted,
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-    shadowOpacity: 0,
-    elevation: 0,
-  },
+  returnedCard: doneCard,
   doneMeta: { color: palette.greyText },
   row: {
     flexDirection: 'row',

@@ -15,7 +15,7 @@ import {
 } from '../../data/recurring';
 import { useAppTranslation, type TranslationKey } from '../../i18n';
 import type { RootStackScreenProps } from '../../navigation/types';
-import { palette, theme } from '../../theme';
+import { doneCard, palette, theme } from '../../theme';
 import {
   ActivityIndicator,
   Alert,
@@ -294,14 +294,7 @@ const styles = StyleSheet.create({
     ...theme.card,
     marginBottom: theme.spacing.md,
   },
-  // Set aside on the list's own grey rather than faded: faded text would fall below 4.5:1.
-  inactiveCard: {
-    backgroundColor: theme.colors.muted,
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-    shadowOpacity: 0,
-    elevation: 0,
-  },
+  inactiveCard: doneCard,
   doneMeta: { color: palette.greyText },
   overdueCard: { borderLeftWidth: 4, borderLeftColor: theme.colors.warning },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },

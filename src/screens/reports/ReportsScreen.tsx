@@ -15,7 +15,6 @@ import {
   TrendRowsCard,
 } from '../../components/reports/ReportCards';
 import {
-  chartNumber,
   ctaRoute,
   hasInsightsData,
   REPORT_PERIOD_OPTIONS,
@@ -46,7 +45,7 @@ function savingsRateText(rate: unknown): string {
 
 function momHint(change: number | null): string | null {
   if (change === null) return null;
-  const direction = chartNumber(change) > 0 ? 'up' : 'down';
+  const direction = change > 0 ? 'up' : 'down';
   return `Expenses ${direction} ${String(change).replace(/^[-+]/, '')}% vs prior month`;
 }
 
@@ -177,7 +176,7 @@ export default function ReportsScreen({ navigation: screenNavigation }: ReportsS
                     label={t('reports.savingsRate')}
                     amount={rate}
                     formatAmount={savingsRateText}
-                    valueColor={chartNumber(rate) >= 0 ? palette.greenText : palette.redText}
+                    valueColor={(rate ?? 0) >= 0 ? palette.greenText : palette.redText}
                     isLast
                   />
                 </View>

@@ -102,7 +102,7 @@ export default function AddTransactionScreen({ navigation }: RootStackScreenProp
           address: `/transactions/workspace/${workspaceId}`,
         },
         toast.error,
-        (message) => t('common.networkError', { message }),
+        t,
       ),
     );
   };

@@ -23,11 +23,7 @@ import { workspaceCurrencyCode } from '../../utils/schedules';
 import { TransactionForm } from './TransactionForm';
 import TransactionItemsTab from './TransactionItemsTab';
 import TransactionReceiptsTab from './TransactionReceiptsTab';
-import {
-  calculateTotalFromItems,
-  type EditTransactionTabProps,
-  type TransactionCarryingAnswer,
-} from './editTransactionTabs';
+import { calculateTotalFromItems, type EditTransactionTabProps } from './editTransactionTabs';
 import { failureSummary, idLookup, saveAndToast, useTransactionFormLists } from './transactionFormData';
 import {
   amountText,
@@ -143,16 +139,18 @@ function EditTransactionForm({
     if (itemized && items.length > 0) setFields({ amount: itemsTotalText(items) });
   }, [items, itemized, setFields]);
 
+  // The amount of a plain transaction is the user's to type: an answer must not overwrite an
+  // unsaved amount on the details tab. An itemised amount is the server's sum and is taken.
   const applyTransactionFromResponse = useCallback(
-    (answer: TransactionCarryingAnswer): boolean => {
+    (answer: unknown): boolean => {
       const carried = carriedTransaction(answer);
       if (!carried) return false;
-      if (carried.amount !== undefined) setFields({ amount: amountText(carried.amount) });
+      if (carried.amount !== undefined && loadedItemized) setFields({ amount: amountText(carried.amount) });
       if (carried.receiptUrl !== undefined) setReceiptUrl(carried.receiptUrl);
       if (carried.items) setItems(carried.items);
       return true;
     },
-    [setFields],
+    [loadedItemized, setFields],
   );
 
   const handleSubmit = async () => {
@@ -181,7 +179,7 @@ function EditTransactionForm({
           address: `/transactions/${transactionId}`,
         },
         toast.error,
-        (message) => t('common.networkError', { message }),
+        t,
       ),
     );
   };
@@ -208,7 +206,6 @@ function EditTransactionForm({
     categories: form.categories,
     transactionType: form.values.type,
     receiptUrl,
-    isItemized: loadedItemized,
     formBusy: form.busy,
     applyTransactionFromResponse,
     reloadTransaction: loadItems,

@@ -19,8 +19,8 @@ type TransactionFormProps = {
   /** The workspace's active accounts; the account sections hide while there are none. */
   accounts: readonly FinancialAccount[];
   /** The accounts could not be loaded: the form says so, with a way to ask again. */
-  accountsFailed?: boolean;
-  onRetryAccounts?: () => void;
+  accountsFailed: boolean;
+  onRetryAccounts: () => void;
   /** The form's own request runs: every control but the type buttons is locked. */
   busy: boolean;
   /** The workspace's reporting currency, named under the create form's currency picker. */
@@ -85,8 +85,8 @@ export function TransactionForm({
   mode,
   form,
   accounts,
-  accountsFailed = false,
-  onRetryAccounts = () => {},
+  accountsFailed,
+  onRetryAccounts,
   busy,
   reportingCurrency,
   onSubmit,

@@ -12,11 +12,11 @@ import { useToast } from '../../context/ToastContext';
 import { useAppTranslation } from '../../i18n';
 import type { ReceiptFile } from '../../services/api';
 import { fieldsOf, optionalText } from '../../data/records/fields';
-import { carriedTransaction, useReceiptWrites } from '../../data/transactions';
+import { useReceiptWrites } from '../../data/transactions';
 import { theme } from '../../theme';
 import { Alert, ScrollView, StyleSheet } from '../../theme/widgets';
 import { failureMessage, serverErrorField } from '../../utils/serverError';
-import type { EditTransactionTabProps, TransactionCarryingAnswer } from './editTransactionTabs';
+import type { EditTransactionTabProps } from './editTransactionTabs';
 
 function firstText(...candidates: unknown[]): string | undefined {
   return candidates.map(optionalText).find((text) => text !== null) ?? undefined;
@@ -34,23 +34,10 @@ function uploadFailureText(error: unknown): string | undefined {
   );
 }
 
-/**
- * The amount of a plain transaction is the user's to type: a receipt answer must not overwrite an
- * unsaved amount on the details tab. An itemised amount is the server's sum and is taken.
- */
-function receiptAnswer(answer: unknown, isItemized: boolean): TransactionCarryingAnswer {
-  const transaction = carriedTransaction(answer);
-  if (!transaction) return null;
-  if (isItemized) return { transaction };
-  const { amount: _amount, ...rest } = transaction;
-  return { transaction: rest };
-}
-
 /** The receipts tab: attach, replace, preview and remove the transaction's one receipt. */
 export default function TransactionReceiptsTab({
   transactionId,
   receiptUrl,
-  isItemized,
   applyTransactionFromResponse,
 }: EditTransactionTabProps) {
   const { t } = useAppTranslation();
@@ -65,7 +52,7 @@ export default function TransactionReceiptsTab({
     await runReceiptRequest(async () => {
       try {
         const answer = await receiptWrites.upload(file);
-        applyTransactionFromResponse(receiptAnswer(answer, isItemized));
+        applyTransactionFromResponse(answer);
         toast.success(t('transactions.receiptUploaded'));
       } catch (error) {
         console.error('Error uploading receipt:', failureMessage(error) ?? error);
@@ -122,7 +109,7 @@ export default function TransactionReceiptsTab({
           void runReceiptRequest(async () => {
             try {
               const answer = await receiptWrites.remove();
-              applyTransactionFromResponse(receiptAnswer(answer, isItemized));
+              applyTransactionFromResponse(answer);
               toast.success(t('transactions.receiptRemoved'));
             } catch (error) {
               console.error('Error removing receipt:', failureMessage(error) ?? error);

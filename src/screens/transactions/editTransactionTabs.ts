@@ -1,26 +1,11 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import type { CarriedTransaction } from '../../data/records/transaction';
 import type { Workspace } from '../../services/api';
-import type {
-  Category,
-  RecordId,
-  ServerRecord,
-  Transaction,
-  TransactionItem,
-  Unit,
-} from '../../services/api/types';
+import type { Category, RecordId, TransactionItem, Unit } from '../../services/api/types';
 import { totalOfItems } from '../../utils/lineItems';
 
 /** The transaction type as the forms hold it. */
 export type TransactionFormType = 'EXPENSE' | 'INCOME' | 'TRANSFER';
-
-/**
- * An answer of an item or receipt request: the transaction, when the server sent it, rides along,
- * as sent or as already read (only the fields it carries).
- */
-export type TransactionCarryingAnswer =
-  (ServerRecord & { transaction?: Transaction | CarriedTransaction | null }) | null | undefined;
 
 /**
  * What the edit screen hands to its items and receipts tabs. The screen owns the transaction and
@@ -35,11 +20,10 @@ export type TransactionCarryingAnswer =
  * - `categories`: the workspace's category tree as the server sent it (not flattened).
  * - `transactionType`: the details form's current type, which narrows the item categories.
  * - `receiptUrl`: the stored receipt address, null without a receipt.
- * - `isItemized`: whether the loaded transaction is itemised.
  * - `formBusy`: the details form's update is running; item actions wait for it.
- * - `applyTransactionFromResponse(answer)`: takes the answer's `transaction` into the screen (its
- *   `amount`, `receiptUrl` and `items`); false when the answer carried none, so the tab can
- *   `reloadTransaction()` instead.
+ * - `applyTransactionFromResponse(answer)`: takes the `transaction` that an item or receipt answer
+ *   carries into the screen (its `receiptUrl` and `items`, and its `amount` when the transaction is
+ *   itemised); false when the answer carried none, so the tab can `reloadTransaction()` instead.
  * - `reloadTransaction()`: reads the transaction again and takes its line items, with the amount
  *   as their total; `itemsLoading` is set meanwhile; a failure is logged and changes nothing.
  */
@@ -54,9 +38,8 @@ export type EditTransactionTabProps = {
   categories: Category[];
   transactionType: TransactionFormType;
   receiptUrl: string | null;
-  isItemized: boolean;
   formBusy: boolean;
-  applyTransactionFromResponse: (answer: TransactionCarryingAnswer) => boolean;
+  applyTransactionFromResponse: (answer: unknown) => boolean;
   reloadTransaction: () => Promise<void>;
 };
 

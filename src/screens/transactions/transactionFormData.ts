@@ -1,10 +1,10 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { useAuth } from '../../context/AuthContext';
-import { accountKeys, useAccounts } from '../../data/accounts';
+import { useAccounts } from '../../data/accounts';
 import { useCategories } from '../../data/categories';
-import { useAppTranslation } from '../../i18n';
+import { hasWorkspaceId } from '../../data/keys';
+import { useAppTranslation, type AppTFunction } from '../../i18n';
 import type { ApiError } from '../../services/api';
 import type { Category, RecordId } from '../../services/api/types';
 import { Alert } from '../../theme/widgets';
@@ -36,7 +36,12 @@ export function useTransactionFormLists({
   const { t } = useAppTranslation();
   const workspaceId = useAuth().currentWorkspace?.id;
   const { tree, loading, failed: categoriesFailed } = useCategories();
-  const { accounts, failed: accountsFailed, retry: retryAccounts } = useAccounts({ activeOnly: true });
+  const {
+    accounts,
+    failed: accountsFailed,
+    retry: retryAccounts,
+    answeredAt: accountsAnsweredAt,
+  } = useAccounts({ activeOnly: true });
   const latest = useRef({ onAccountsLoaded, t });
   latest.current = { onAccountsLoaded, t };
 
@@ -46,18 +51,11 @@ export function useTransactionFormLists({
     Alert.alert(translate('common.error'), translate('transactions.loadCategoriesError'));
   }, [categoriesFailed]);
 
-  // The accounts' own answer, watched but never loaded here: an answer held from an earlier form
-  // is no sign of this one's, which is what the "no accounts" prompt waits for.
-  const hasWorkspace = workspaceId !== undefined && workspaceId !== null && workspaceId !== '';
-  const answer = useQuery<FinancialAccount[]>({
-    queryKey: hasWorkspace ? accountKeys.picker(workspaceId, true) : ['no workspace', 'accounts'],
-    queryFn: skipToken,
-    enabled: false,
-  });
-  const { data: answered, dataUpdatedAt, isFetchedAfterMount } = answer;
+  // This form's own answer is what the "no accounts" prompt waits for, not one held from earlier.
+  const hasWorkspace = hasWorkspaceId(workspaceId);
   useEffect(() => {
-    if (isFetchedAfterMount && answered) latest.current.onAccountsLoaded?.(answered);
-  }, [answered, dataUpdatedAt, isFetchedAfterMount]);
+    if (accountsAnsweredAt !== null) latest.current.onAccountsLoaded?.(accounts);
+  }, [accounts, accountsAnsweredAt]);
 
   return {
     categories: tree,
@@ -80,13 +78,13 @@ export async function saveAndToast(
   save: () => Promise<void>,
   texts: SaveTexts,
   toastError: (message: string) => void,
-  networkError: (message: string) => string,
+  t: AppTFunction,
 ): Promise<void> {
   try {
     await save();
   } catch (error) {
     logSaveFailure(texts.log, error, texts.method, texts.address);
-    toastError(saveFailureText(error, networkError, texts.failure));
+    toastError(saveFailureText(error, (message) => t('common.networkError', { message }), texts.failure));
   }
 }
 
@@ -106,7 +104,7 @@ export function failureSummary(error: unknown): { message: string; status?: numb
 }
 
 /** The toast text of a failed save: the server's `error`, else the network message, else the fallback. */
-export function saveFailureText(error: unknown, networkError: (message: string) => string, fallback: string) {
+function saveFailureText(error: unknown, networkError: (message: string) => string, fallback: string) {
   const serverError = serverErrorField(error);
   if (serverError) return serverError;
   const message = failureMessage(error);
@@ -114,7 +112,7 @@ export function saveFailureText(error: unknown, networkError: (message: string) 
 }
 
 /** The "Error details:" line of a failed save, naming the request by its method and address. */
-export function logSaveFailure(heading: string, error: unknown, method: string, address: string) {
+function logSaveFailure(heading: string, error: unknown, method: string, address: string) {
   const summary = failureSummary(error);
   console.error(heading, summary);
   console.error('Error details:', {

@@ -129,7 +129,7 @@ function MemberRow({ member }: { member: WorkspaceMember }) {
   return (
     <View style={styles.memberRow} testID="workspace-member">
       <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{memberInitials({ name: member.name, email: member.email })}</Text>
+        <Text style={styles.avatarText}>{memberInitials(member)}</Text>
       </View>
       <View style={styles.memberInfo}>
         <Text style={styles.memberName}>{member.name || t('common.unknown')}</Text>

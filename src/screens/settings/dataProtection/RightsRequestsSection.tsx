@@ -22,7 +22,7 @@ import { formatDate, getStatusColor } from './requestStatus';
 import { ActionButton, Section, sectionStyles } from './Section';
 import type { RunAction } from './useDataProtection';
 
-export const DSR_REQUEST_TYPES: { value: string; icon: IconName }[] = [
+const DSR_REQUEST_TYPES: { value: string; icon: IconName }[] = [
   { value: 'access', icon: 'eye-outline' },
   { value: 'rectification', icon: 'create-outline' },
   { value: 'erasure', icon: 'trash-outline' },

@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useSubmitOnce } from '../../../components/form/useSubmitOnce';
 import { useAuth } from '../../../context/AuthContext';
 import { useDSRRequests, useExportRequests, useReloadDataProtection } from '../../../data/dataProtection';
 import { useAppTranslation, type TranslationKey } from '../../../i18n';
@@ -29,27 +30,21 @@ export function useDataProtection() {
   const exports = useExportRequests();
   const requests = useDSRRequests();
   const reload = useReloadDataProtection();
-  const [acting, setActing] = useState(false);
-  const actingNow = useRef(false);
+  const { busy: acting, runOnce } = useSubmitOnce();
 
   const run = useCallback<RunAction>(
-    async (work, { success, failure, after, refreshesUser = false }) => {
-      if (actingNow.current) return;
-      actingNow.current = true;
-      setActing(true);
-      try {
-        const message = await work();
-        Alert.alert(t('common.success'), message ?? t(success));
-        after?.();
-        await Promise.all([reload(), refreshesUser ? refreshAuth() : undefined]);
-      } catch (error) {
-        Alert.alert(t('common.error'), serverErrorField(error) ?? failureMessage(error) ?? t(failure));
-      } finally {
-        actingNow.current = false;
-        setActing(false);
-      }
-    },
-    [refreshAuth, reload, t],
+    (work, { success, failure, after, refreshesUser = false }) =>
+      runOnce(async () => {
+        try {
+          const message = await work();
+          Alert.alert(t('common.success'), message ?? t(success));
+          after?.();
+          await Promise.all([reload(), refreshesUser ? refreshAuth() : undefined]);
+        } catch (error) {
+          Alert.alert(t('common.error'), serverErrorField(error) ?? failureMessage(error) ?? t(failure));
+        }
+      }),
+    [refreshAuth, reload, runOnce, t],
   );
 
   return {
